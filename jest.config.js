@@ -1,0 +1,14 @@
+const preset = require("jest-expo/jest-preset");
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: "jest-expo",
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist-android/", "/dist-e2e/"],
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
+  setupFiles: [...(preset.setupFiles ?? []), "<rootDir>/jest.setup.ts"],
+  // The preset's list, plus the service's ESM-only packages used by in-process service tests.
+  transformIgnorePatterns: [
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|hono|@hono))",
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
+};

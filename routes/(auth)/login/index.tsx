@@ -1,0 +1,3 @@
+import { SignInScreen } from "@/routes-shared/screens/SignInScreen";
+
+export default SignInScreen;

@@ -1,0 +1,3 @@
+import { ZelvoRootLayout } from "@/routes-shared/screens/RootLayout";
+
+export default ZelvoRootLayout;

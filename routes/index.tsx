@@ -1,0 +1,3 @@
+import { ZelvoEntry } from "@/routes-shared/screens/Entry";
+
+export default ZelvoEntry;

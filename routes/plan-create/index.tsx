@@ -1,0 +1,3 @@
+import { placeholder } from "@/routes-shared/screens/Placeholder";
+
+export default placeholder("创建计划");
