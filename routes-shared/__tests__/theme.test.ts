@@ -1,4 +1,4 @@
-import { freshStorage } from "@/lib/net/__tests__/testStorage";
+import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 
 import { applyTheme, C, CATEGORIES, getThemeKey, makeStyles, onThemeChange, THEMES } from "../theme";
 

@@ -108,3 +108,17 @@ describe("the bearer token on the phone", () => {
     expect(await AsyncStorage.getItem("ls:auth_token")).toBeNull();
   });
 });
+
+test("in the browser, which has no secure store, the token stays with the other keys", async () => {
+  jest.resetModules();
+  jest.doMock("../tokenVault", () => ({ tokenVault: null }));
+  const web = require("../localStorage") as typeof import("../localStorage");
+  const store = require("@react-native-async-storage/async-storage") as typeof AsyncStorage;
+  const secure = require("expo-secure-store") as { __values: Map<string, string> };
+  await web.hydrateStorage();
+  web.getLocalStorage()!.setItem("auth_token", "web-token");
+  await new Promise((r) => setTimeout(r, 0));
+  expect(await store.getItem("ls:auth_token")).toBe("web-token");
+  expect(secure.__values.has("auth_token")).toBe(false);
+  jest.dontMock("../tokenVault");
+});

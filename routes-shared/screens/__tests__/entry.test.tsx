@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { freshStorage } from "@/lib/net/__tests__/testStorage";
+import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 
 import { ZelvoEntry } from "../Entry";
 

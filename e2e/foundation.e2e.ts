@@ -1,0 +1,68 @@
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, test } from "node:test";
+
+import type { Browser } from "playwright-core";
+
+import { BASE_URL, launchBrowser, newPage, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
+
+describe("start-up and session", () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => browser?.close());
+  beforeEach(resetService);
+
+  test("signed out lands on /login; the demo user signs in, reloads and stays on /home", async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(BASE_URL + "/");
+    await waitForPath(page, "/login");
+    await signIn(page);
+    await waitForPath(page, "/home");
+    await page.goto(BASE_URL + "/");
+    await waitForPath(page, "/home");
+    await screenshot(page, "foundation-home-phone");
+    await context.close();
+  });
+
+  test("a user who has not chosen channels lands on /onboarding, also after a reload", async () => {
+    const { context, page } = await newPage(browser, WIDE);
+    await signIn(page, "newbie", "demo1234");
+    await waitForPath(page, "/onboarding");
+    await page.goto(BASE_URL + "/");
+    await waitForPath(page, "/onboarding");
+    await context.close();
+  });
+
+  test("a wrong password shows the service's text in the notice card, and 知道了 closes it", async () => {
+    const { context, page } = await newPage(browser);
+    await signIn(page, "demo", "wrong-password");
+    const ok = page.getByText("知道了");
+    await ok.waitFor();
+    await screenshot(page, "foundation-notice");
+    await ok.click();
+    await ok.waitFor({ state: "hidden" });
+    assert.equal(new URL(page.url()).pathname, "/login");
+    await context.close();
+  });
+
+  test("every stored key survives a reload, the empty text included, and the stored theme is applied", async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(BASE_URL + "/login");
+    await page.getByPlaceholder("用户名").waitFor();
+    await page.evaluate(() => {
+      window.localStorage.setItem("ls:zelvo_theme_v1", "peach");
+      window.localStorage.setItem("ls:blank", "");
+    });
+    await page.reload();
+    await page.getByPlaceholder("用户名").waitFor();
+    const stored = await page.evaluate(() => [window.localStorage.getItem("ls:blank"), window.localStorage.getItem("ls:zelvo_theme_v1")]);
+    assert.deepEqual(stored, ["", "peach"]);
+    // The sign-in button is drawn in the theme's primary colour.
+    const colour = await page
+      .getByRole("button", { name: "登录", exact: true })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(colour, "rgb(240, 121, 95)");
+    await context.close();
+  });
+});

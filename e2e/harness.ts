@@ -1,0 +1,66 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import path from "node:path";
+
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+// scripts/e2e.mjs builds the web app against this address and starts the development service there.
+export const BASE_URL = process.env.E2E_BASE_URL ?? "http://127.0.0.1:8791";
+
+export const PHONE = { width: 390, height: 844 };
+export const WIDE = { width: 1280, height: 800 };
+export const DEMO = { username: "demo", password: "demo1234" };
+
+const ARTIFACTS = path.join(__dirname, "artifacts");
+
+/** Debian's chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
+function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium package or set CHROMIUM_PATH");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+/** A fresh browser profile at the given viewport: nothing stored, as on a first start. */
+export async function newPage(browser: Browser, viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
+  const page = await context.newPage();
+  page.on("dialog", (dialog) => void dialog.accept());
+  return { context, page };
+}
+
+/** Puts the development service back to its seeded state. */
+export async function resetService(): Promise<void> {
+  const res = await fetch(BASE_URL + "/__dev/reset", { method: "POST" });
+  if (!res.ok) throw new Error("service reset failed: " + res.status);
+}
+
+export async function signIn(page: Page, username = DEMO.username, password = DEMO.password): Promise<void> {
+  await page.goto(BASE_URL + "/login");
+  await page.getByPlaceholder("用户名").fill(username);
+  await page.getByPlaceholder("密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, name + ".png") });
+}
+
+export async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15000 });
+}

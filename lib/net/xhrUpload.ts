@@ -1,0 +1,45 @@
+import { ApiError } from "./apiError";
+import { type AuthTokenArg, resolveToken } from "./tokenRule";
+import { readUploadAnswer, type UploadAnswer } from "./uploadAnswer";
+
+export type UploadProgress = (percent: number) => void;
+
+export interface XhrUploadRequest {
+  url: string;
+  token?: AuthTokenArg;
+  body: XMLHttpRequestBodyInit;
+  contentType?: string;
+  onProgress?: UploadProgress;
+}
+
+/** Whole percent of the bytes sent, 0 to 100. */
+export function wholePercent(loaded: number, total: number): number {
+  return Math.min(100, Math.max(0, Math.round((loaded / total) * 100)));
+}
+
+/** A POST through the platform's request object, which (unlike fetch) reports upload progress. */
+export function xhrUpload({ url, token, body, contentType, onProgress }: XhrUploadRequest): Promise<UploadAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open("POST", url);
+    const resolved = resolveToken(token);
+    if (resolved) xhr.setRequestHeader("Authorization", "Bearer " + resolved);
+    if (contentType) xhr.setRequestHeader("Content-Type", contentType);
+    if (onProgress && xhr.upload) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress(wholePercent(event.loaded, event.total));
+      };
+    }
+    xhr.onload = () => {
+      try {
+        resolve(readUploadAnswer(xhr.status, xhr.responseText));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    xhr.onerror = () => reject(new ApiError("网络错误"));
+    xhr.ontimeout = xhr.onerror;
+    xhr.onabort = xhr.onerror;
+    xhr.send(body);
+  });
+}
