@@ -1,6 +1,7 @@
 // Times the statistics over large histories at two sizes; the ratio should stay near 2 (linear).
 import { performance } from "node:perf_hooks";
 
+import { asActionId, asPlanId } from "@/routes-shared/api/ids";
 import type { ActionRecord, CheckinRecord } from "@/routes-shared/paa/records";
 import { CATEGORY_KEYS } from "@/routes-shared/paa/vocabulary";
 import { summarize, summarizeCheckins } from "@/routes-shared/stats";
@@ -19,7 +20,7 @@ function timeAt(i: number): string {
 
 function makeActions(n: number): ActionRecord[] {
   return Array.from({ length: n }, (_, i) => ({
-    id: i + 1,
+    id: asActionId(i + 1),
     name: `行动 ${i}`,
     quantity: i % 5,
     unit: "次",
@@ -38,7 +39,7 @@ function makeActions(n: number): ActionRecord[] {
 
 function makeCheckins(n: number): CheckinRecord[] {
   return Array.from({ length: n }, (_, i) => ({
-    plan_id: 1 + (i % 9),
+    plan_id: asPlanId(1 + (i % 9)),
     created_at: i % 997 === 0 ? "bad time" : timeAt(i),
     energy_bars: 5 + (i % 4) * 5,
     category: categories[i % categories.length],

@@ -15,7 +15,7 @@ function run(cmd, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const status = run("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+  const status = run("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
     CI: "1",
     EXPO_OFFLINE: "1",
     EXPO_PUBLIC_API_URL: baseUrl,

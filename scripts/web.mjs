@@ -7,7 +7,7 @@ const port = Number(process.env.PORT ?? 8787);
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${port}`;
 const outDir = path.join(root, "dist");
 
-const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
   cwd: root,
   stdio: "inherit",
   env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: apiUrl },

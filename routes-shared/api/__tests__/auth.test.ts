@@ -1,4 +1,5 @@
-import { freshStorage } from "@/lib/net/__tests__/testStorage";
+import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
+import type { ApiError } from "@/lib/net/apiError";
 import { API_URL } from "@/lib/net/config";
 import { onWindowEvent } from "@/lib/net/windowEvents";
 
@@ -36,7 +37,7 @@ describe("handle", () => {
     [409, '{"error":""}', "请求失败 (409)"],
     [401, '{"error":"未登录"}', "未登录"],
   ])("a %i answer %p fails with %p and no status", async (status, body, message) => {
-    const error = await handle(new Response(body, { status })).catch((e) => e);
+    const error = (await handle(new Response(body, { status })).catch((e: unknown) => e)) as ApiError;
     expect(error.message).toBe(message);
     expect(error.status).toBeUndefined();
   });

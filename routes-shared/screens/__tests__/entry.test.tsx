@@ -22,7 +22,7 @@ test.each([
   ["an empty token", { auth_token: "" }, "/login", "login-screen"],
 ])("opening / with %s lands on %s", async (_, stored, path, label) => {
   await freshStorage(stored);
-  renderRouter(routes, { initialUrl: "/" });
+  const router = renderRouter(routes, { initialUrl: "/" });
   expect(await screen.findByText(label)).toBeTruthy();
-  expect(screen).toHavePathname(path);
+  expect(router.getPathname()).toBe(path);
 });

@@ -1,0 +1,115 @@
+import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
+
+import { appRequest, seg } from "./core";
+import type { GroupFolderId, GroupId, MemberId, UserId } from "./ids";
+import { listOrField } from "./reply";
+import { dropAfter } from "./staleKeys";
+
+export type SpaceKind = "family" | "friends";
+
+/** A family or friends space; the service calls spaces groups. */
+export interface GroupRecord {
+  id: GroupId;
+  /** "family"; any other value counts as a friends space. */
+  type: string;
+  groupname: string;
+  logo_url?: string | null;
+}
+
+export interface GroupList {
+  owned?: GroupRecord[];
+  member?: GroupRecord[];
+}
+
+/** A member of a space: `id` is the membership (the target of a removal), `user_id` the person. */
+export interface MemberRecord {
+  id: MemberId;
+  user_id: UserId;
+  nickname?: string | null;
+  username?: string | null;
+  avatar_url?: string | null;
+  role?: string | null;
+  invite_password?: string | null;
+}
+
+export interface GroupFolderRecord {
+  id: GroupFolderId;
+  group_id?: GroupId;
+  parent_id?: GroupFolderId | null;
+  name: string;
+  order_id?: number | null;
+}
+
+export interface NewMemberAccount {
+  account: string;
+  password: string;
+}
+
+export interface NewSpace {
+  groupname: string;
+  friendIds: UserId[];
+  newMembers: NewMemberAccount[];
+  type?: SpaceKind;
+}
+
+/** An account the service made for a new member, to hand over. */
+export interface CreatedAccount {
+  username: string;
+  password: string;
+}
+
+export interface NewSpaceReply {
+  groupId?: GroupId;
+  created?: CreatedAccount[];
+}
+
+const groupPath = (groupId: GroupId) => "/api/groups/" + seg(groupId);
+const GROUPS_KEYS = [SWR_KEYS.groups];
+
+export function listGroups(): Promise<GroupList | null> {
+  return appRequest<GroupList | null>("GET", "/api/groups");
+}
+
+export function createFriendsGroup(name?: string | null): Promise<unknown> {
+  const body = { type: "friends", groupname: name || "我的朋友" };
+  return dropAfter(appRequest<unknown>("POST", "/api/groups", { body }), GROUPS_KEYS);
+}
+
+export function createFriendsGroupWithMembers({ groupname, friendIds, newMembers, type = "friends" }: NewSpace): Promise<NewSpaceReply | null> {
+  const body = { groupname, friendIds, newMembers, type };
+  return dropAfter(appRequest<NewSpaceReply | null>("POST", "/api/zelvo/group", { body }), GROUPS_KEYS);
+}
+
+export function renameGroup(groupId: GroupId, groupname: string): Promise<unknown> {
+  return dropAfter(appRequest<unknown>("PATCH", groupPath(groupId), { body: { groupname } }), GROUPS_KEYS);
+}
+
+export function setGroupLogo(groupId: GroupId, logo_url: string): Promise<unknown> {
+  return dropAfter(appRequest<unknown>("PATCH", groupPath(groupId), { body: { logo_url } }), GROUPS_KEYS);
+}
+
+export async function listGroupMembers(groupId: GroupId): Promise<MemberRecord[]> {
+  return listOrField<MemberRecord>(await appRequest<unknown>("GET", groupPath(groupId) + "/members"), "members");
+}
+
+export async function listGroupFolders(groupId: GroupId): Promise<GroupFolderRecord[]> {
+  return listOrField<GroupFolderRecord>(await appRequest<unknown>("GET", groupPath(groupId) + "/folders"), "folders");
+}
+
+/** Adds friends, by their user ids, to a space. */
+export function addGroupMembers(groupId: GroupId, friendIds: UserId[]): Promise<unknown> {
+  const request = appRequest<unknown>("POST", groupPath(groupId) + "/invite", { body: { friendIds } });
+  return dropAfter(request, [chatMembersKey(groupId)]);
+}
+
+/** Creates an account and adds it to the space. */
+export function inviteGroupMemberByAccount(groupId: GroupId, account: string, password: string): Promise<unknown> {
+  const request = appRequest<unknown>("POST", groupPath(groupId) + "/invite", { body: { account, password } });
+  return dropAfter(request, [chatMembersKey(groupId)]);
+}
+
+/** Removes a membership: pass the member's own `id`, never its `user_id`. */
+export function removeGroupMember(groupId: GroupId, memberId: MemberId): Promise<unknown> {
+  const request = appRequest<unknown>("DELETE", groupPath(groupId) + "/members/" + seg(memberId));
+  return dropAfter(request, [chatMembersKey(groupId)]);
+}
