@@ -2,6 +2,9 @@ import type { ExpoConfig } from "expo/config";
 
 // Build-time settings: EXPO_PUBLIC_* values are inlined into the bundle by Metro,
 // so they are read in lib/net/config.ts; here only the native app identity lives.
+// Native Google sign-in needs the iOS client's reversed id as a URL scheme; set it for device builds.
+const googleUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME;
+
 const config: ExpoConfig = {
   name: "Zelvo",
   slug: "zelvo",
@@ -16,6 +19,7 @@ const config: ExpoConfig = {
     ["expo-router", { root: "./routes" }],
     "expo-secure-store",
     "expo-apple-authentication",
+    ...(googleUrlScheme ? [["@react-native-google-signin/google-signin", { iosUrlScheme: googleUrlScheme }] as [string, object]] : []),
   ],
 };
 

@@ -2,7 +2,10 @@ import { ApiError } from "@/lib/net/apiError";
 import { currentUser, storeSession, type UserRecord } from "@/lib/net/session";
 import { emitWindowEvent } from "@/lib/net/windowEvents";
 
-import { appRequest } from "./core";
+import type { AppleIdentity } from "@/lib/net/identityProviders";
+
+import { appRequest, appUrl } from "./core";
+import { replyField } from "./reply";
 
 export interface AuthReply {
   token: string;
@@ -41,6 +44,40 @@ export async function login(credentials: { username: string; password: string })
     body: { username: credentials.username, password: credentials.password, app_name: APP_NAME },
   });
   return acceptAuthReply(reply);
+}
+
+// Provider sign-ins read their own failures: the fallback names the provider, not the status.
+async function providerLogin(path: string, body: unknown, fallback: string): Promise<AuthReply> {
+  const res = await fetch(appUrl(path), { method: "POST", headers: JSON_ONLY, body: JSON.stringify(body) });
+  let reply: unknown;
+  try {
+    reply = JSON.parse(await res.text());
+  } catch {
+    throw new ApiError(fallback);
+  }
+  if (!res.ok) {
+    const error = replyField<unknown>(reply, "error");
+    throw new ApiError(typeof error === "string" && error ? error : fallback);
+  }
+  return acceptAuthReply(reply);
+}
+
+/** Signs in with a Google ID token; stores the session like `login`. */
+export function loginWithGoogle(idToken: string): Promise<AuthReply> {
+  return providerLogin("/api/auth/google", { id_token: idToken }, "Google 登录失败");
+}
+
+/** Signs in with Apple's identity token and the name record as the platform gave it. */
+export function loginWithApple({ identityToken, fullName }: AppleIdentity): Promise<AuthReply> {
+  return providerLogin("/api/auth/apple/native", { identityToken, fullName }, "Apple 登录失败");
+}
+
+const CANCEL_CODES = new Set(["SIGN_IN_CANCELLED", "-5", "ERR_REQUEST_CANCELED"]);
+
+/** True when the user backed out of the Google or Apple dialog: such a failure shows nothing. */
+export function isCancelledSignIn(error: unknown): boolean {
+  const code = error && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
+  return code !== undefined && code !== null && CANCEL_CODES.has(String(code));
 }
 
 export interface RegisterInput {

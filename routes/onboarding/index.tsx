@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { Onboarding } from "@/routes-shared/screens/OnboardingScreen";
 
-export default placeholder("选择频道");
+export default Onboarding;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { ZelvoLoginCallback } from "@/routes-shared/screens/LoginCallbackScreen";
 
-export default placeholder("登录");
+export default ZelvoLoginCallback;

@@ -1,3 +1,3 @@
-import { SignInScreen } from "@/routes-shared/screens/SignInScreen";
+import { ZelvoLogin } from "@/routes-shared/screens/SignInScreen";
 
-export default SignInScreen;
+export default ZelvoLogin;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { ZelvoRegister } from "@/routes-shared/screens/RegisterScreen";
 
-export default placeholder("注册");
+export default ZelvoRegister;

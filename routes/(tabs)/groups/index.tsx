@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { GroupsPlaceholder } from "@/routes-shared/screens/TabPlaceholder";
 
-export default placeholder("空间");
+export default GroupsPlaceholder;

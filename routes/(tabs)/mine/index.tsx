@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { MinePlaceholder } from "@/routes-shared/screens/MinePlaceholder";
 
-export default placeholder("我的");
+export default MinePlaceholder;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { NotesPlaceholder } from "@/routes-shared/screens/TabPlaceholder";
 
-export default placeholder("笔记");
+export default NotesPlaceholder;
