@@ -1,0 +1,389 @@
+// Note bodies with their version stamps, private notes and picture notes, and the folder listing:
+// what the phone's offline-aware note sync reads and writes.
+import { requireUser } from "../auth";
+import { idField, isObject, textField } from "../fields";
+import { fail, pathId, readBody, type JsonBody, type ServiceApp, type ServiceContext } from "../http";
+import { addFolder, descendants, folderView, noteView, notesIn, ownFolder, rootFolders } from "../personalFolders";
+import { insert, type FolderRow, type NoteRow, type ServiceState, type StoredUser } from "../state";
+import { serverTime } from "../time";
+
+type Block = Record<string, unknown> & { id?: number; parent_id?: number | null };
+
+interface Body {
+  blocks: Block[];
+}
+
+interface NoteExtras {
+  contents: string;
+  is_private: 0 | 1;
+  column_id: number | null;
+}
+
+interface ArtworkRow {
+  id: number;
+  owner_id: number;
+  folder_id: number;
+  title: string;
+  description: string;
+  order_id: number | null;
+  is_private: 0 | 1;
+  created_at: string;
+  updated_at: string;
+}
+
+// Kept beside the shared state and keyed by the rows and users themselves, so a reset of the
+// state (new rows, new users) leaves nothing of the old world behind.
+const noteExtras = new WeakMap<NoteRow, NoteExtras>();
+const bodies = new WeakMap<object, Body>();
+const artworksOf = new WeakMap<StoredUser, Map<number, ArtworkRow>>();
+const counters = new WeakMap<ServiceState, { block: number; artwork: number }>();
+
+function counter(state: ServiceState) {
+  let c = counters.get(state);
+  if (!c) counters.set(state, (c = { block: 0, artwork: 0 }));
+  return c;
+}
+
+/**
+ * A note's `updated_at` is also its body's version stamp, so it must change with every write:
+ * within one second the next stamp runs a second ahead.
+ */
+function nextStamp(state: ServiceState, previous: string): string {
+  const now = serverTime(state.now());
+  if (now > previous) return now;
+  const [day, time] = previous.split(" ");
+  const [y, m, d] = day.split("-").map(Number);
+  const [hh, mm, ss] = time.split(":").map(Number);
+  return serverTime(new Date(y, m - 1, d, hh, mm, (ss || 0) + 1));
+}
+
+function extrasOf(note: NoteRow): NoteExtras {
+  let extras = noteExtras.get(note);
+  if (!extras) noteExtras.set(note, (extras = { contents: "", is_private: 1, column_id: null }));
+  return extras;
+}
+
+function artworks(user: StoredUser): Map<number, ArtworkRow> {
+  let map = artworksOf.get(user);
+  if (!map) artworksOf.set(user, (map = new Map()));
+  return map;
+}
+
+const noteJson = (note: NoteRow) => {
+  const extras = extrasOf(note);
+  return { ...noteView(note), contents: extras.contents, content: extras.contents, is_private: extras.is_private, column_id: extras.column_id };
+};
+
+const artworkJson = (art: ArtworkRow) => ({ ...art, content: art.description, note_id: art.id, type: "21artworks", name: art.title });
+
+function ownNote(state: ServiceState, user: StoredUser, id: number): NoteRow {
+  const note = state.notes.get(id);
+  if (!note || note.owner_id !== user.id) fail(404, "笔记不存在");
+  return note;
+}
+
+function ownArtwork(user: StoredUser, id: number): ArtworkRow {
+  const art = artworks(user).get(id);
+  if (!art) fail(404, "作品不存在");
+  return art;
+}
+
+/** The folder a new record goes to: the one asked for, else the first root folder (made when none exists). */
+function homeFolder(state: ServiceState, user: StoredUser, body: JsonBody): number {
+  const asked = idField(body, "folder_id") ?? idField(body, "folderId");
+  if (asked !== null) return ownFolder(state, user.id, asked).id;
+  return (rootFolders(state, user.id)[0] ?? addFolder(state, user.id, null, "笔记", 1000)).id;
+}
+
+function privacyField(body: JsonBody): 0 | 1 | null {
+  const raw = body.is_private;
+  if (raw === undefined || raw === null) return null;
+  return raw === 0 || raw === false || raw === "0" ? 0 : 1;
+}
+
+/** A write that names the version it was based on must name the current one. */
+function checkBase(body: JsonBody, stamp: string, current: () => unknown): void {
+  const base = body.base_updated_at;
+  if (base !== undefined && base !== null && base !== stamp) {
+    throw new ConflictError(current());
+  }
+}
+
+class ConflictError extends Error {
+  constructor(readonly current: unknown) {
+    super("内容已在别处更新");
+  }
+}
+
+function conflict(c: ServiceContext, error: unknown) {
+  if (error instanceof ConflictError) return c.json({ error: error.message, current: error.current }, 409);
+  throw error;
+}
+
+interface BodyOwner {
+  row: object;
+  stamp: () => string;
+  setStamp: (stamp: string) => void;
+  isPublic: () => boolean;
+}
+
+function bodyOwner(c: ServiceContext, user: StoredUser | null, ownerCheck = true): BodyOwner {
+  const state = c.get("state");
+  const table = c.req.param("table");
+  const id = pathId(c, "id", "笔记不存在");
+  if (table === "21notes") {
+    const note = state.notes.get(id);
+    if (!note || (ownerCheck && note.owner_id !== user?.id)) fail(404, "笔记不存在");
+    return { row: note, stamp: () => note.updated_at, setStamp: (s) => (note.updated_at = s), isPublic: () => extrasOf(note).is_private === 0 };
+  }
+  if (table === "21artworks") {
+    const art = user ? artworks(user).get(id) : findArtwork(state, id);
+    if (!art || (ownerCheck && art.owner_id !== user?.id)) fail(404, "作品不存在");
+    return { row: art, stamp: () => art.updated_at, setStamp: (s) => (art.updated_at = s), isPublic: () => art.is_private === 0 };
+  }
+  fail(404, "笔记不存在");
+}
+
+function findArtwork(state: ServiceState, id: number): ArtworkRow | undefined {
+  for (const user of state.users.values()) {
+    const art = artworksOf.get(user)?.get(id);
+    if (art) return art;
+  }
+  return undefined;
+}
+
+const bodyOf = (row: object): Body => bodies.get(row) ?? { blocks: [] };
+
+/** Gives new blocks ids and links cells sent with `_parent_tmp` to their table. */
+function storeBlocks(state: ServiceState, sent: unknown[]): Block[] {
+  const c = counter(state);
+  const blocks = sent.filter(isObject).map((b) => ({ ...b }) as Block);
+  for (const block of blocks) if (typeof block.id !== "number") block.id = ++c.block;
+  const tables = new Map(blocks.filter((b) => typeof b._tmp_id === "string").map((b) => [b._tmp_id as string, b.id]));
+  for (const block of blocks) {
+    if (typeof block._parent_tmp === "string" && tables.has(block._parent_tmp)) block.parent_id = tables.get(block._parent_tmp);
+  }
+  return blocks;
+}
+
+function registerBodies(app: ServiceApp): void {
+  app.get("/api/notes/:table/:id/blocks", (c) => {
+    if (c.req.query("public") === "1") {
+      const owner = bodyOwner(c, null, false);
+      if (!owner.isPublic()) fail(404, "笔记不存在");
+      return c.json({ blocks: bodyOf(owner.row).blocks });
+    }
+    const owner = bodyOwner(c, requireUser(c));
+    return c.json({ blocks: bodyOf(owner.row).blocks, updated_at: owner.stamp() });
+  });
+
+  app.put("/api/notes/:table/:id/blocks", async (c) => {
+    const owner = bodyOwner(c, requireUser(c));
+    const body = await readBody(c);
+    if (!Array.isArray(body.blocks)) fail(400, "blocks 应为列表");
+    try {
+      checkBase(body, owner.stamp(), () => ({ blocks: bodyOf(owner.row).blocks, updated_at: owner.stamp() }));
+    } catch (error) {
+      return conflict(c, error);
+    }
+    const state = c.get("state");
+    const blocks = storeBlocks(state, body.blocks);
+    bodies.set(owner.row, { blocks });
+    owner.setStamp(nextStamp(state, owner.stamp()));
+    return c.json({ blocks, updated_at: owner.stamp() });
+  });
+}
+
+function applyNoteFields(note: NoteRow, body: JsonBody): void {
+  const extras = extrasOf(note);
+  const title = textField(body, "title", { max: 200, trim: false });
+  if (title !== null) note.title = title;
+  const contents = typeof body.contents === "string" ? body.contents : typeof body.content === "string" ? body.content : null;
+  if (contents !== null) extras.contents = contents;
+  const privacy = privacyField(body);
+  if (privacy !== null) extras.is_private = privacy;
+  if (body.column_id !== undefined) extras.column_id = idField(body, "column_id");
+}
+
+function registerPrivateNotes(app: ServiceApp): void {
+  app.post("/api/notes/private", async (c) => {
+    const user = requireUser(c);
+    const state = c.get("state");
+    const body = await readBody(c);
+    const time = nextStamp(state, "");
+    const note = insert<NoteRow>(state, "notes", {
+      owner_id: user.id,
+      folder_id: homeFolder(state, user, body),
+      title: "",
+      category: "",
+      order_id: null,
+      created_at: time,
+      updated_at: time,
+    });
+    applyNoteFields(note, body);
+    return c.json({ ok: true, id: note.id, note: noteJson(note) }, 201);
+  });
+
+  app.get("/api/notes/private/:id", (c) => {
+    const note = ownNote(c.get("state"), requireUser(c), pathId(c, "id", "笔记不存在"));
+    return c.json({ note: noteJson(note) });
+  });
+
+  app.put("/api/notes/private/:id", async (c) => {
+    const state = c.get("state");
+    const note = ownNote(state, requireUser(c), pathId(c, "id", "笔记不存在"));
+    const body = await readBody(c);
+    try {
+      checkBase(body, note.updated_at, () => ({ note: noteJson(note) }));
+    } catch (error) {
+      return conflict(c, error);
+    }
+    applyNoteFields(note, body);
+    note.updated_at = nextStamp(state, note.updated_at);
+    return c.json({ ok: true, note: noteJson(note) });
+  });
+
+  app.delete("/api/notes/private/:id", (c) => {
+    const state = c.get("state");
+    const note = ownNote(state, requireUser(c), pathId(c, "id", "笔记不存在"));
+    state.notes.delete(note.id);
+    return c.json({ ok: true });
+  });
+
+  app.get("/api/notes/recent", (c) => {
+    const user = requireUser(c);
+    const items = [...c.get("state").notes.values()]
+      .filter((n) => n.owner_id === user.id)
+      .sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : b.id - a.id))
+      .slice(0, 20)
+      .map(noteJson);
+    return c.json({ items });
+  });
+}
+
+function applyArtworkFields(art: ArtworkRow, body: JsonBody): void {
+  const title = textField(body, "title", { max: 200, trim: false });
+  if (title !== null) art.title = title;
+  const text = typeof body.description === "string" ? body.description : typeof body.content === "string" ? body.content : null;
+  if (text !== null) art.description = text;
+  const privacy = privacyField(body);
+  if (privacy !== null) art.is_private = privacy;
+}
+
+function registerArtworks(app: ServiceApp): void {
+  app.post("/api/artworks/private", async (c) => {
+    const user = requireUser(c);
+    const state = c.get("state");
+    const body = await readBody(c);
+    const time = nextStamp(state, "");
+    const art: ArtworkRow = {
+      id: ++counter(state).artwork,
+      owner_id: user.id,
+      folder_id: homeFolder(state, user, body),
+      title: "",
+      description: "",
+      order_id: null,
+      is_private: 1,
+      created_at: time,
+      updated_at: time,
+    };
+    applyArtworkFields(art, body);
+    artworks(user).set(art.id, art);
+    return c.json({ ok: true, id: art.id, artwork: artworkJson(art) }, 201);
+  });
+
+  app.get("/api/artworks/private/:id", (c) => {
+    const art = ownArtwork(requireUser(c), pathId(c, "id", "作品不存在"));
+    return c.json({ artwork: artworkJson(art) });
+  });
+
+  app.put("/api/artworks/private/:id", async (c) => {
+    const art = ownArtwork(requireUser(c), pathId(c, "id", "作品不存在"));
+    const body = await readBody(c);
+    try {
+      checkBase(body, art.updated_at, () => ({ artwork: artworkJson(art) }));
+    } catch (error) {
+      return conflict(c, error);
+    }
+    applyArtworkFields(art, body);
+    art.updated_at = nextStamp(c.get("state"), art.updated_at);
+    return c.json({ ok: true, artwork: artworkJson(art) });
+  });
+
+  app.delete("/api/artworks/private/:id", (c) => {
+    const user = requireUser(c);
+    const art = ownArtwork(user, pathId(c, "id", "作品不存在"));
+    artworks(user).delete(art.id);
+    return c.json({ ok: true });
+  });
+}
+
+function folderListing(state: ServiceState, user: StoredUser) {
+  const folders = [...state.folders.values()].filter((f) => f.owner_id === user.id);
+  const ids = new Set(folders.map((f) => f.id));
+  const notes = notesIn(state, user.id, ids).map(noteJson);
+  const arts = [...artworks(user).values()].map(artworkJson);
+  // The record carries the lock password as the service stores it; the app keeps it out of its cache.
+  return { folders: folders.map((f) => ({ ...folderView(f), password: f.password })), noteMap: [...notes, ...arts] };
+}
+
+/** Applies an uploaded folder tree: known folders and placements change, new local folders are made. */
+function applyFolderPayload(state: ServiceState, user: StoredUser, body: JsonBody): void {
+  const local = new Map<string, number>();
+  const entries = Array.isArray(body.folders) ? body.folders.filter(isObject) : [];
+  for (const entry of entries) {
+    const key = String(entry.local_id);
+    const parentKey = entry.parent_local_id === null || entry.parent_local_id === undefined ? null : String(entry.parent_local_id);
+    const parentId = parentKey === null ? null : (local.get(parentKey) ?? null);
+    const name = typeof entry.name === "string" && entry.name.trim() ? entry.name : "未命名";
+    const order = typeof entry.order_id === "number" ? entry.order_id : null;
+    const known = /^[0-9]+$/.test(key) ? state.folders.get(Number(key)) : undefined;
+    const folder: FolderRow = known && known.owner_id === user.id ? known : addFolder(state, user.id, parentId, name, order);
+    Object.assign(folder, {
+      parent_id: parentId,
+      name,
+      order_id: order,
+      expanded: entry.expanded === true,
+      password: typeof entry.password === "string" ? entry.password : folder.password,
+    });
+    local.set(key, folder.id);
+  }
+  const placements = Array.isArray(body.noteMap) ? body.noteMap.filter(isObject) : [];
+  for (const entry of placements) {
+    const folderId = entry.folder_local_id === null || entry.folder_local_id === undefined ? undefined : local.get(String(entry.folder_local_id));
+    const id = Number(entry.note_id);
+    const row = entry.type === "21artworks" ? artworks(user).get(id) : state.notes.get(id);
+    if (!row || row.owner_id !== user.id || folderId === undefined) continue;
+    row.folder_id = folderId;
+    row.order_id = typeof entry.order_id === "number" ? entry.order_id : null;
+  }
+}
+
+function registerFolders(app: ServiceApp): void {
+  app.get("/api/folders", (c) => c.json(folderListing(c.get("state"), requireUser(c))));
+
+  app.put("/api/folders", async (c) => {
+    const user = requireUser(c);
+    const state = c.get("state");
+    applyFolderPayload(state, user, await readBody(c));
+    return c.json({ ok: true, ...folderListing(state, user) });
+  });
+
+  app.delete("/api/folders/:id", (c) => {
+    const user = requireUser(c);
+    const state = c.get("state");
+    const folder = ownFolder(state, user.id, pathId(c, "id", "文件夹不存在"));
+    const ids = new Set([folder.id, ...descendants(state, user.id, folder.id).map((f) => f.id)]);
+    for (const note of notesIn(state, user.id, ids)) state.notes.delete(note.id);
+    for (const art of [...artworks(user).values()]) if (ids.has(art.folder_id)) artworks(user).delete(art.id);
+    for (const id of ids) state.folders.delete(id);
+    return c.json({ ok: true, deleted: [...ids] });
+  });
+}
+
+export function register(app: ServiceApp): void {
+  registerBodies(app);
+  registerPrivateNotes(app);
+  registerArtworks(app);
+  registerFolders(app);
+}
