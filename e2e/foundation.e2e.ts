@@ -13,14 +13,15 @@ describe("start-up and session", () => {
   after(async () => browser?.close());
   beforeEach(resetService);
 
-  test("signed out lands on /login; the demo user signs in, reloads and stays on /home", async () => {
+  test("signed out lands on /login; the demo user signs in, reloads and comes back to the board", async () => {
     const { context, page } = await newPage(browser);
     await page.goto(BASE_URL + "/");
     await waitForPath(page, "/login");
     await signIn(page);
-    await waitForPath(page, "/home");
+    // "/home" forwards a user with an own plan to that plan's board.
+    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
     await page.goto(BASE_URL + "/");
-    await waitForPath(page, "/home");
+    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
     await screenshot(page, "foundation-home-phone");
     await context.close();
   });

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { Achieve } from "@/routes-shared/screens/Achieve";
 
-export default placeholder("成就");
+export default Achieve;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { ChildHome } from "@/routes-shared/screens/ChildHome";
 
-export default placeholder("PAA");
+export default ChildHome;

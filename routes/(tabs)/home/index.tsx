@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { Home } from "@/routes-shared/screens/Home";
 
-export default placeholder("首页");
+export default Home;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { RankAll } from "@/routes-shared/screens/RankAll";
 
-export default placeholder("排行榜");
+export default RankAll;

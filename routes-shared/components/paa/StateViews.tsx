@@ -1,0 +1,38 @@
+import { ActivityIndicator, Text, View } from "react-native";
+
+import { Icon, type IconName } from "@/routes-shared/components/Icon";
+import { C, makeStyles, radius } from "@/routes-shared/theme";
+
+/** The loading state of a PAA list. */
+export function LoadingView() {
+  return (
+    <View style={styles.loading} accessibilityLabel="加载中" testID="paa-loading">
+      <ActivityIndicator color={C.green} size="large" />
+    </View>
+  );
+}
+
+/** The empty state of a PAA list: a quiet card with one line. */
+export function EmptyNote({ text: line, icon = "leaf-outline" }: { text: string; icon?: IconName }) {
+  return (
+    <View style={styles.empty}>
+      <Icon name={icon} size={22} color={C.muted} />
+      <Text style={styles.emptyText}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = makeStyles(() => ({
+  loading: { paddingVertical: 48, alignItems: "center", justifyContent: "center" },
+  empty: {
+    alignItems: "center",
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderStyle: "dashed",
+    borderColor: C.line,
+    backgroundColor: C.white,
+  },
+  emptyText: { marginTop: 8, fontSize: 13, lineHeight: 20, color: C.muted, textAlign: "center" },
+}));
