@@ -57,9 +57,12 @@ export function register(app: ServiceApp): void {
     if (planId !== null && !plan) fail(404, "计划不存在");
     if (plan && plan.child_user_id !== null) fail(409, "这个计划已经有登录账号了");
     const age = numberField(body, "age", { min: 1, max: 120, integer: true }) ?? plan?.child_age ?? null;
+    const password = typeof body.password === "string" ? body.password : "";
+    // Taken as typed, but a password of blanks only would hand over a login nobody can read off.
+    if (password.length > 0 && !password.trim()) fail(400, "密码不能全是空格");
     const child = createAccount(state, {
       username: account,
-      password: typeof body.password === "string" ? body.password : "",
+      password,
       nickname,
       age,
       gender: PROFILE_GENDER[plan?.child_gender ?? ""] ?? null,

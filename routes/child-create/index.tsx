@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { ChildCreate } from "@/routes-shared/screens/ChildCreate";
 
-export default placeholder("创建孩子账号");
+export default ChildCreate;

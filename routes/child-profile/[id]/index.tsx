@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { ChildProfile } from "@/routes-shared/screens/ChildProfile";
 
-export default placeholder("孩子档案");
+export default ChildProfile;
