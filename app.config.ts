@@ -18,6 +18,13 @@ const config: ExpoConfig = {
   plugins: [
     ["expo-router", { root: "./routes" }],
     "expo-secure-store",
+    [
+      "expo-image-picker",
+      {
+        photosPermission: "泽沃行动需要访问你的相册，以便选择照片上传。",
+        cameraPermission: "泽沃行动需要使用相机，以便拍照记录完成情况。",
+      },
+    ],
     "expo-apple-authentication",
     ...(googleUrlScheme ? [["@react-native-google-signin/google-signin", { iosUrlScheme: googleUrlScheme }] as [string, object]] : []),
   ],

@@ -15,6 +15,14 @@ import * as noteContent from "./areas/noteContent";
 import * as plans from "./areas/plans";
 import * as rank from "./areas/rank";
 import * as uploads from "./areas/uploads";
+import * as account from "./areas/account";
+import * as engagement from "./areas/engagement";
+import * as noteRecords from "./areas/noteRecords";
+import * as poems from "./areas/poems";
+import * as profile from "./areas/profile";
+import * as shareLinks from "./areas/shareLinks";
+import * as tasks from "./areas/tasks";
+import * as works from "./areas/works";
 import { faultMiddleware } from "./faults";
 import { HttpError, type Area, type ServiceApp, type ServiceEnv } from "./http";
 import { resetState } from "./seed";
@@ -22,7 +30,7 @@ import { createState, type ServiceState } from "./state";
 import { serveWebBuild } from "./static";
 
 /** Every area of the service; a new one is an import and an entry here. */
-export const AREAS: Area[] = [auth, identity, plans, actions, rank, children, notes, noteContent, folders, friends, groups, uploads, dev];
+export const AREAS: Area[] = [auth, identity, plans, actions, rank, children, notes, noteContent, folders, friends, groups, uploads, profile, account, noteRecords, shareLinks, tasks, poems, works, engagement, dev];
 
 export interface ServiceOptions {
   /** Lay out the demo world (default true). */

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { ActionSubmit } from "@/routes-shared/screens/ActionSubmit";
 
-export default placeholder("完成行动");
+export default ActionSubmit;
