@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { PlanCreate } from "@/routes-shared/screens/PlanEditor";
 
-export default placeholder("创建计划");
+export default PlanCreate;
