@@ -23,3 +23,6 @@ jest.mock("expo-secure-store", () => {
     __values: values,
   };
 });
+
+// NetInfo's native side does not exist under Jest; its own mock reports a connected device.
+jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));

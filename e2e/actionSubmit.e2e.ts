@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { BASE_URL, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
 
 interface Action {
   id: number;
@@ -13,16 +13,6 @@ interface Action {
   done_period: string;
   photos: string;
   note: string;
-}
-
-async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(BASE_URL + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
 }
 
 const isDoneNow = (a: Action) => (a.recurring ? !!a.done_period : a.status === "done");
@@ -70,8 +60,6 @@ async function pickFromAlbum(page: Page, picture: Buffer): Promise<void> {
 }
 
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
-const settleAnimation = (page: Page) => page.waitForTimeout(500);
-
 describe("completing an action", () => {
   let browser: Browser;
   before(async () => {

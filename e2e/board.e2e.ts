@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { BASE_URL, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
 
 interface Plan {
   id: number;
@@ -20,16 +20,6 @@ interface Action {
   recurring: boolean;
   done_period: string;
   energy_bars: number;
-}
-
-async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(BASE_URL + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
 }
 
 const isDoneNow = (a: Action) => (a.recurring ? !!a.done_period : a.status === "done");
@@ -53,8 +43,6 @@ async function demoWorld() {
 }
 
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
-const settleAnimation = (page: Page) => page.waitForTimeout(500);
-
 type World = Awaited<ReturnType<typeof demoWorld>>;
 
 async function openBoard(page: Page): Promise<void> {

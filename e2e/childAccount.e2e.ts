@@ -3,17 +3,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { BASE_URL, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
-
-async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(BASE_URL + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
+import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
 
 async function pageToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => window.localStorage.getItem("ls:auth_token"));
@@ -49,8 +39,6 @@ async function openAccountScreen(page: Page): Promise<number> {
 }
 
 /** Notices fade in; a picture taken at once catches them half drawn. */
-const settleAnimation = (page: Page) => page.waitForTimeout(500);
-
 const accountField = (page: Page) => page.getByLabel("账号名", { exact: true });
 
 describe("an account for a child's plan", () => {

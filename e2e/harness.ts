@@ -64,3 +64,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 15000 });
 }
+
+/** A request to the service behind the app's back (seeding, checking what it stored); fails on a refusal. */
+export async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(BASE_URL + path, {
+    method,
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Lets a fading dialog finish its animation before a screenshot. */
+export const settleAnimation = (page: Page) => page.waitForTimeout(500);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { BASE_URL, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
 
 interface Plan {
   id: number;
@@ -22,16 +22,6 @@ interface Action {
   energy_bars: number;
 }
 
-async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(BASE_URL + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
 /** What the service holds for the demo account, read behind the app's back. */
 async function service() {
   const { token } = await call<{ token: string }>(null, "POST", "/api/auth/login", { ...DEMO, app_name: "zelvo" });
@@ -43,8 +33,6 @@ async function service() {
 }
 
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
-const settleAnimation = (page: Page) => page.waitForTimeout(500);
-
 async function choose(page: Page, trigger: string | RegExp, option: string): Promise<void> {
   await page.getByRole("button", { name: trigger }).click();
   await page.getByRole("menuitem", { name: option, exact: true }).click();

@@ -3,19 +3,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 
 import type { Browser, Page } from "playwright-core";
 
-import { BASE_URL, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
-
-/** A request straight to the service, as another device of some user would send it. */
-async function serviceCall(token: string | null, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(BASE_URL + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await res.json()) as Record<string, unknown>;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
+import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
 
 /** The signed-in session of the page: its token and user id. */
 async function pageSession(page: Page): Promise<{ token: string; userId: number }> {
@@ -89,7 +77,7 @@ describe("sign-in, registration and onboarding", () => {
 
     // Meanwhile, elsewhere: a plan of the user's own, and a friend request from demo.
     const { token, userId } = await pageSession(page);
-    const created = await serviceCall(token, "POST", "/api/zelvo/plans", {
+    const created = await call<Record<string, unknown>>(token, "POST", "/api/zelvo/plans", {
       title: "早睡早起",
       for_self: true,
       child_nickname: null,
@@ -98,8 +86,8 @@ describe("sign-in, registration and onboarding", () => {
       shared: false,
       actions: [],
     });
-    const demo = await serviceCall(null, "POST", "/api/auth/login", { ...DEMO, app_name: "zelvo" });
-    await serviceCall(demo.token as string, "POST", "/api/friends/requests", { toUserId: userId });
+    const demo = await call<Record<string, unknown>>(null, "POST", "/api/auth/login", { ...DEMO, app_name: "zelvo" });
+    await call<Record<string, unknown>>(demo.token as string, "POST", "/api/friends/requests", { toUserId: userId });
 
     // "/home" forwards to the board of that plan, which trades the bottom bar for the side bar.
     await chooseChannels(page, ["Family"], "/child/" + String(created.planId));

@@ -1,11 +1,13 @@
 // Note bodies with their version stamps, private notes and picture notes, and the folder listing:
 // what the phone's offline-aware note sync reads and writes.
 import { requireUser } from "../auth";
+import { type ContentRow, addRow, findRow, ownRows, removeRows } from "../collections";
 import { idField, isObject, textField } from "../fields";
 import { fail, pathId, readBody, type JsonBody, type ServiceApp, type ServiceContext } from "../http";
 import { addFolder, descendants, folderView, noteView, notesIn, ownFolder, rootFolders } from "../personalFolders";
 import { insert, type FolderRow, type NoteRow, type ServiceState, type StoredUser } from "../state";
 import { serverTime } from "../time";
+import { attached } from "../userStore";
 
 type Block = Record<string, unknown> & { id?: number; parent_id?: number | null };
 
@@ -19,30 +21,14 @@ interface NoteExtras {
   column_id: number | null;
 }
 
-interface ArtworkRow {
-  id: number;
-  owner_id: number;
-  folder_id: number;
-  title: string;
-  description: string;
-  order_id: number | null;
-  is_private: 0 | 1;
-  created_at: string;
-  updated_at: string;
-}
+/** Picture notes are the works area's "artworks" records; these routes add their private side. */
+const ARTWORKS = "artworks";
 
-// Kept beside the shared state and keyed by the rows and users themselves, so a reset of the
-// state (new rows, new users) leaves nothing of the old world behind.
-const noteExtras = new WeakMap<NoteRow, NoteExtras>();
+// Kept beside the shared state and keyed by the rows themselves, so a reset of the state (new
+// rows, new users) leaves nothing of the old world behind.
+const extrasOf = attached<NoteRow, NoteExtras>(() => ({ contents: "", is_private: 1, column_id: null }));
 const bodies = new WeakMap<object, Body>();
-const artworksOf = new WeakMap<StoredUser, Map<number, ArtworkRow>>();
-const counters = new WeakMap<ServiceState, { block: number; artwork: number }>();
-
-function counter(state: ServiceState) {
-  let c = counters.get(state);
-  if (!c) counters.set(state, (c = { block: 0, artwork: 0 }));
-  return c;
-}
+const blockIds = attached<ServiceState, { last: number }>(() => ({ last: 0 }));
 
 /**
  * A note's `updated_at` is also its body's version stamp, so it must change with every write:
@@ -57,24 +43,19 @@ function nextStamp(state: ServiceState, previous: string): string {
   return serverTime(new Date(y, m - 1, d, hh, mm, (ss || 0) + 1));
 }
 
-function extrasOf(note: NoteRow): NoteExtras {
-  let extras = noteExtras.get(note);
-  if (!extras) noteExtras.set(note, (extras = { contents: "", is_private: 1, column_id: null }));
-  return extras;
-}
-
-function artworks(user: StoredUser): Map<number, ArtworkRow> {
-  let map = artworksOf.get(user);
-  if (!map) artworksOf.set(user, (map = new Map()));
-  return map;
-}
-
 const noteJson = (note: NoteRow) => {
   const extras = extrasOf(note);
-  return { ...noteView(note), contents: extras.contents, content: extras.contents, is_private: extras.is_private, column_id: extras.column_id };
+  const { contents, is_private, column_id } = extras;
+  return { ...noteView(note), contents, content: contents, is_private, column_id };
 };
 
-const artworkJson = (art: ArtworkRow) => ({ ...art, content: art.description, note_id: art.id, type: "21artworks", name: art.title });
+const artworkJson = (art: ContentRow) => ({
+  ...art,
+  content: art.description ?? "",
+  note_id: art.id,
+  type: "21artworks",
+  name: art.title ?? "",
+});
 
 function ownNote(state: ServiceState, user: StoredUser, id: number): NoteRow {
   const note = state.notes.get(id);
@@ -82,8 +63,8 @@ function ownNote(state: ServiceState, user: StoredUser, id: number): NoteRow {
   return note;
 }
 
-function ownArtwork(user: StoredUser, id: number): ArtworkRow {
-  const art = artworks(user).get(id);
+function ownArtwork(user: StoredUser, id: number): ContentRow {
+  const art = ownRows(user, ARTWORKS).find((row) => row.id === id);
   if (!art) fail(404, "作品不存在");
   return art;
 }
@@ -134,31 +115,28 @@ function bodyOwner(c: ServiceContext, user: StoredUser | null, ownerCheck = true
   if (table === "21notes") {
     const note = state.notes.get(id);
     if (!note || (ownerCheck && note.owner_id !== user?.id)) fail(404, "笔记不存在");
-    return { row: note, stamp: () => note.updated_at, setStamp: (s) => (note.updated_at = s), isPublic: () => extrasOf(note).is_private === 0 };
+    return {
+      row: note,
+      stamp: () => note.updated_at,
+      setStamp: (s) => (note.updated_at = s),
+      isPublic: () => extrasOf(note).is_private === 0,
+    };
   }
   if (table === "21artworks") {
-    const art = user ? artworks(user).get(id) : findArtwork(state, id);
+    const art = findRow(state, ARTWORKS, id);
     if (!art || (ownerCheck && art.owner_id !== user?.id)) fail(404, "作品不存在");
     return { row: art, stamp: () => art.updated_at, setStamp: (s) => (art.updated_at = s), isPublic: () => art.is_private === 0 };
   }
   fail(404, "笔记不存在");
 }
 
-function findArtwork(state: ServiceState, id: number): ArtworkRow | undefined {
-  for (const user of state.users.values()) {
-    const art = artworksOf.get(user)?.get(id);
-    if (art) return art;
-  }
-  return undefined;
-}
-
 const bodyOf = (row: object): Body => bodies.get(row) ?? { blocks: [] };
 
 /** Gives new blocks ids and links cells sent with `_parent_tmp` to their table. */
 function storeBlocks(state: ServiceState, sent: unknown[]): Block[] {
-  const c = counter(state);
+  const ids = blockIds(state);
   const blocks = sent.filter(isObject).map((b) => ({ ...b }) as Block);
-  for (const block of blocks) if (typeof block.id !== "number") block.id = ++c.block;
+  for (const block of blocks) if (typeof block.id !== "number") block.id = ++ids.last;
   const tables = new Map(blocks.filter((b) => typeof b._tmp_id === "string").map((b) => [b._tmp_id as string, b.id]));
   for (const block of blocks) {
     if (typeof block._parent_tmp === "string" && tables.has(block._parent_tmp)) block.parent_id = tables.get(block._parent_tmp);
@@ -261,7 +239,7 @@ function registerPrivateNotes(app: ServiceApp): void {
   });
 }
 
-function applyArtworkFields(art: ArtworkRow, body: JsonBody): void {
+function applyArtworkFields(art: ContentRow, body: JsonBody): void {
   const title = textField(body, "title", { max: 200, trim: false });
   if (title !== null) art.title = title;
   const text = typeof body.description === "string" ? body.description : typeof body.content === "string" ? body.content : null;
@@ -275,20 +253,9 @@ function registerArtworks(app: ServiceApp): void {
     const user = requireUser(c);
     const state = c.get("state");
     const body = await readBody(c);
-    const time = nextStamp(state, "");
-    const art: ArtworkRow = {
-      id: ++counter(state).artwork,
-      owner_id: user.id,
-      folder_id: homeFolder(state, user, body),
-      title: "",
-      description: "",
-      order_id: null,
-      is_private: 1,
-      created_at: time,
-      updated_at: time,
-    };
+    const folder_id = homeFolder(state, user, body);
+    const art = addRow(state, user, ARTWORKS, { title: "", description: "", folder_id, order_id: null, is_private: 1 });
     applyArtworkFields(art, body);
-    artworks(user).set(art.id, art);
     return c.json({ ok: true, id: art.id, artwork: artworkJson(art) }, 201);
   });
 
@@ -313,7 +280,7 @@ function registerArtworks(app: ServiceApp): void {
   app.delete("/api/artworks/private/:id", (c) => {
     const user = requireUser(c);
     const art = ownArtwork(user, pathId(c, "id", "作品不存在"));
-    artworks(user).delete(art.id);
+    removeRows(user, ARTWORKS, (row) => row !== art);
     return c.json({ ok: true });
   });
 }
@@ -322,7 +289,7 @@ function folderListing(state: ServiceState, user: StoredUser) {
   const folders = [...state.folders.values()].filter((f) => f.owner_id === user.id);
   const ids = new Set(folders.map((f) => f.id));
   const notes = notesIn(state, user.id, ids).map(noteJson);
-  const arts = [...artworks(user).values()].map(artworkJson);
+  const arts = ownRows(user, ARTWORKS).map(artworkJson);
   // The record carries the lock password as the service stores it; the app keeps it out of its cache.
   return { folders: folders.map((f) => ({ ...folderView(f), password: f.password })), noteMap: [...notes, ...arts] };
 }
@@ -350,9 +317,10 @@ function applyFolderPayload(state: ServiceState, user: StoredUser, body: JsonBod
   }
   const placements = Array.isArray(body.noteMap) ? body.noteMap.filter(isObject) : [];
   for (const entry of placements) {
-    const folderId = entry.folder_local_id === null || entry.folder_local_id === undefined ? undefined : local.get(String(entry.folder_local_id));
+    const holder = entry.folder_local_id;
+    const folderId = holder === null || holder === undefined ? undefined : local.get(String(holder));
     const id = Number(entry.note_id);
-    const row = entry.type === "21artworks" ? artworks(user).get(id) : state.notes.get(id);
+    const row = entry.type === "21artworks" ? ownRows(user, ARTWORKS).find((art) => art.id === id) : state.notes.get(id);
     if (!row || row.owner_id !== user.id || folderId === undefined) continue;
     row.folder_id = folderId;
     row.order_id = typeof entry.order_id === "number" ? entry.order_id : null;
@@ -375,7 +343,7 @@ function registerFolders(app: ServiceApp): void {
     const folder = ownFolder(state, user.id, pathId(c, "id", "文件夹不存在"));
     const ids = new Set([folder.id, ...descendants(state, user.id, folder.id).map((f) => f.id)]);
     for (const note of notesIn(state, user.id, ids)) state.notes.delete(note.id);
-    for (const art of [...artworks(user).values()]) if (ids.has(art.folder_id)) artworks(user).delete(art.id);
+    removeRows(user, ARTWORKS, (art) => !ids.has(art.folder_id as number));
     for (const id of ids) state.folders.delete(id);
     return c.json({ ok: true, deleted: [...ids] });
   });

@@ -1,0 +1,121 @@
+// The offline write queue against the development service in process: how fast writes are queued
+// and replayed, what each queued write costs the key-value store, and that this cost stays flat
+// however long the queue already is. Run: npm run bench:offline
+import { performance } from "node:perf_hooks";
+
+import { installOfflineStubs } from "./offlineStubs";
+
+const store = installOfflineStubs();
+
+type Lib = {
+  localStorage: typeof import("../lib/net/localStorage");
+  cache: typeof import("../lib/net/offlineCache");
+  sync: typeof import("../lib/net/noteSync");
+};
+
+const BASE = "http://localhost:8787";
+
+/** A small note body as the phone saves it: three paragraphs. */
+function body(n: number) {
+  return [1, 2, 3].map((sort) => {
+    const text = `第 ${n} 次修改，第 ${sort} 段：今天和孩子一起读了二十页书，记下几个新词。`;
+    return { type: "text", sort, properties: { json: { type: "paragraph", version: 1, children: [{ type: "text", version: 1, text }] } }, content_text: text };
+  });
+}
+
+async function main() {
+  const { createService } = await import("../devservice/app");
+  const lib: Lib = {
+    localStorage: await import("../lib/net/localStorage"),
+    cache: await import("../lib/net/offlineCache"),
+    sync: await import("../lib/net/noteSync"),
+  };
+  const { app } = createService();
+  let offline = false;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (offline) throw new TypeError("Network request failed");
+    return app.fetch(new Request(input as string, init));
+  }) as typeof fetch;
+  // the transport logs every failed request; offline that is every flush attempt
+  console.warn = () => undefined;
+
+  const login = await app.fetch(
+    new Request(BASE + "/api/auth/login", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }),
+    }),
+  );
+  const session = (await login.json()) as { token: string; user: { username: string } };
+  const notes: number[] = [];
+  for (let i = 0; i < 2000; i++) {
+    const res = await app.fetch(
+      new Request(BASE + "/api/notes/private", {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: "Bearer " + session.token },
+        body: JSON.stringify({ title: "笔记 " + i }),
+      }),
+    );
+    notes.push(((await res.json()) as { id: number }).id);
+  }
+
+  async function freshApp() {
+    store.reset();
+    lib.cache.resetOfflineCacheForTests();
+    lib.localStorage.resetStorageForTests();
+    await lib.localStorage.hydrateStorage();
+    const ls = lib.localStorage.getLocalStorage()!;
+    ls.setItem("auth_token", session.token);
+    ls.setItem("auth_username", session.user.username);
+    ls.setItem("user", JSON.stringify(session.user));
+    await new Promise((r) => setImmediate(r));
+  }
+
+  /** Queues writes to notes[from..to) offline; answers ms and store bytes for each. */
+  async function enqueue(from: number, to: number) {
+    offline = true;
+    const samples: { ms: number; bytes: number }[] = [];
+    for (let i = from; i < to; i++) {
+      store.resetBytes();
+      const t0 = performance.now();
+      const answer = await lib.sync.saveBlocks("21notes", notes[i], body(i) as never);
+      samples.push({ ms: performance.now() - t0, bytes: store.utf8Written });
+      if (!("queued" in answer)) throw new Error("write " + i + " was not queued");
+    }
+    return samples;
+  }
+
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+  // 1. Enqueue and replay 1,000 writes.
+  await freshApp();
+  const queued = await enqueue(0, 1000);
+  const queuedMs = queued.reduce((a, s) => a + s.ms, 0);
+  offline = false;
+  store.resetBytes();
+  const t0 = performance.now();
+  await lib.cache.flushQueue();
+  const replayMs = performance.now() - t0;
+  const left = await lib.cache.pendingWriteCount();
+  console.log(`enqueue 1,000 offline writes: ${(1000 / (queuedMs / 1000)).toFixed(0)} writes/s, ${mean(queued.map((s) => s.bytes)).toFixed(0)} bytes written to the store per queued write`);
+  console.log(`replay 1,000 queued writes against the in-process service: ${(1000 / (replayMs / 1000)).toFixed(0)} writes/s, ${(store.utf8Written / 1000).toFixed(0)} store bytes per replayed write, ${left} left in the queue`);
+
+  // 2. The cost of one more write with 100, 1,000 and 2,000 writes already queued.
+  await freshApp();
+  const all = await enqueue(0, 2000);
+  console.log("cost of a queued write by queue length (mean of the 50 writes before it):");
+  for (const length of [100, 1000, 2000]) {
+    const window = all.slice(length - 50, length);
+    console.log(
+      `  ${String(length).padStart(5)} queued: ${(mean(window.map((s) => s.ms)) * 1000).toFixed(0).padStart(5)} µs/write, ${mean(window.map((s) => s.bytes)).toFixed(0)} bytes/write`,
+    );
+  }
+  offline = false;
+  await lib.cache.flushQueue();
+  process.exit(0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

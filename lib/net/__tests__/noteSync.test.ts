@@ -1,0 +1,328 @@
+import { addFault, clearFaults } from "@/devservice/faults";
+
+import { type OfflineApp, type Session, blockPuts, comeToForeground, reconnect, startSignedIn, textBlock } from "../__fixtures__/offlineApp";
+
+const serverBody = async (app: OfflineApp, me: Session, noteId: number | string) =>
+  (await app.call("GET", `/api/notes/21notes/${noteId}/blocks`, me.token)) as { blocks: { content_text: string }[]; updated_at: string };
+
+const texts = (blocks: { content_text?: string }[]) => blocks.map((b) => b.content_text);
+
+/** Another device of the same user writes the note meanwhile. */
+const writeElsewhere = (app: OfflineApp, me: Session, noteId: number, blocks: unknown[]) =>
+  app.call("PUT", `/api/notes/21notes/${noteId}/blocks`, me.token, { blocks });
+
+describe("getBlocks and saveBlocks", () => {
+  test.each([0, -3, "abc", "tmp_1700000000000_abc"])("getBlocks(%p) rejects before any request", async (id) => {
+    const { app } = await startSignedIn();
+    const before = app.net.attempts;
+    await expect(app.sync.getBlocks("21notes", id)).rejects.toThrow("getBlocks: invalid noteId " + JSON.stringify(id));
+    expect(app.net.attempts).toBe(before);
+  });
+
+  test("an id with trailing letters reads, saves and is cached as its leading number", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.saveBlocks("21notes", `${noteId}ab`, [textBlock("同一篇")]);
+    expect(blockPuts(app.net).map((r) => r.path)).toEqual([`/api/notes/21notes/${noteId}/blocks`]);
+    app.net.offline = true;
+    await expect(app.sync.getBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "同一篇" }]);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["同一篇"]);
+  });
+
+  test("an offline save answers queued and its local copy is what an offline read gets", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("在线时")]);
+    app.net.offline = true;
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("离线时")])).resolves.toEqual({ queued: true });
+    await expect(app.sync.getBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "离线时" }]);
+    await reconnect(app);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["离线时"]);
+  });
+
+  test("a read never replaces a copy whose write is still queued; the queue goes first", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await writeElsewhere(app, me, noteId, [textBlock("服务器上的旧版")]);
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("本地新写的，比旧版更长一些")]);
+    app.net.offline = false;
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 503, count: 10 });
+
+    await expect(app.sync.getBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "本地新写的，比旧版更长一些" }]);
+    expect(await app.cache.pendingWriteCount()).toBe(1);
+
+    clearFaults(app.service.state);
+    await expect(app.sync.getBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "本地新写的，比旧版更长一些" }]);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["本地新写的，比旧版更长一些"]);
+  });
+
+  test("a direct save takes the place of an older queued save of the same note, which never goes out", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("离线的旧稿")]);
+    app.net.offline = false;
+    const saved = await app.sync.saveBlocks("21notes", noteId, [textBlock("新")]);
+    expect(saved).toMatchObject({ blocks: [{ content_text: "新" }] });
+
+    const next = await app.restart();
+    await reconnect(next);
+    expect(texts((await serverBody(next, me, noteId)).blocks)).toEqual(["新"]);
+    expect(blockPuts(next.net).map((r) => texts(r.body.blocks))).toEqual([["新"]]);
+    expect(await next.cache.pendingConflictCount()).toBe(0);
+  });
+
+  test("a save made while an older save of the note is on its way goes after it, on the stamp it produced", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("第一稿写得很长很长很长很长")]);
+    app.net.offline = false;
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", hang: true });
+    const first = app.cache.flushQueue();
+    await app.settle();
+    const second = app.sync.saveBlocks("21notes", noteId, [textBlock("短稿")]);
+    await app.settle();
+    clearFaults(app.service.state);
+    await first;
+
+    await expect(second).resolves.toMatchObject({ blocks: [{ content_text: "短稿" }] });
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["短稿"]);
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+  });
+
+  test("after a queued save replays, the next direct save sends the replay's stamp as its base", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("离线")]);
+    await reconnect(app);
+    const stamp = (await serverBody(app, me, noteId)).updated_at;
+
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("在线")])).resolves.toMatchObject({ blocks: [{ content_text: "在线" }] });
+    const puts = blockPuts(app.net);
+    expect(puts[puts.length - 1].body.base_updated_at).toBe(stamp);
+    expect(puts.length).toBe(2);
+  });
+
+  test("a definitive refusal of a direct save reaches the caller and leaves nothing queued", async () => {
+    const { app, noteId } = await startSignedIn();
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, error: "无权修改这篇笔记" });
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("被拒绝")])).rejects.toMatchObject({ message: "无权修改这篇笔记", status: 403 });
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+  });
+
+  test("a direct save that meets a busy service is kept and sent later", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 503 });
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("稍后送达")])).resolves.toEqual({ queued: true });
+    await comeToForeground(app);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["稍后送达"]);
+  });
+
+  test("appending puts one plain paragraph after every block, cells included", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await writeElsewhere(app, me, noteId, [textBlock("第一段", 1), { type: "table_cell", parent_id: 99, sort: 2003, content_text: "格" }]);
+    await app.sync.appendBlockToNote("21notes", noteId, "追加的一段");
+    const last = blockPuts(app.net).pop()!.body.blocks.pop();
+    expect(last).toEqual({
+      type: "text",
+      sort: 2004,
+      properties: {
+        json: {
+          type: "paragraph",
+          version: 1,
+          direction: null,
+          format: "",
+          indent: 0,
+          children: [{ type: "text", version: 1, text: "追加的一段", format: 0, detail: 0, mode: "normal", style: "" }],
+        },
+      },
+      content_text: "追加的一段",
+    });
+  });
+
+  test("a published body is read without a token; an unpublished one is not found", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await writeElsewhere(app, me, noteId, [textBlock("公开的内容")]);
+    await expect(app.sync.getPublicBlocks("21notes", noteId)).rejects.toMatchObject({ status: 404 });
+    await app.call("PUT", `/api/notes/private/${noteId}`, me.token, { is_private: 0 });
+    await expect(app.sync.getPublicBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "公开的内容" }]);
+    expect(app.net.sent.filter((r) => r.path.endsWith("?public=1")).map((r) => r.auth)).toEqual(["", ""]);
+  });
+});
+
+describe("the content rule on a conflict (409)", () => {
+  const longer = [textBlock("长".repeat(120))];
+  const shorter = [textBlock("短".repeat(80))];
+  const sameWeight = [textBlock("同".repeat(80))];
+
+  type Mode = "direct" | "queued";
+  const cases: [string, Mode, unknown[], unknown[], "server" | "mine"][] = [];
+  for (const mode of ["direct", "queued"] as Mode[]) {
+    cases.push(
+      ["the service's longer copy wins", mode, shorter, longer, "server"],
+      ["the longer local copy is sent again without a base", mode, longer, shorter, "mine"],
+      ["a tie keeps the local copy", mode, sameWeight, shorter, "mine"],
+    );
+  }
+
+  test.each(cases)("%s (%s)", async (_, mode, mine, theirs, winner) => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    if (mode === "queued") app.net.offline = true;
+    else await writeElsewhere(app, me, noteId, theirs);
+    const answer = await app.sync.saveBlocks("21notes", noteId, mine as never);
+    if (mode === "queued") {
+      expect(answer).toEqual({ queued: true });
+      await writeElsewhere(app, me, noteId, theirs);
+      await reconnect(app);
+    }
+
+    const kept = winner === "server" ? theirs : mine;
+    const lost = winner === "server" ? mine : theirs;
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(texts(kept as never));
+    if (mode === "direct") {
+      expect(answer).toMatchObject(winner === "server" ? { conflict: true, blocks: theirs } : { blocks: mine });
+    }
+    if (winner === "mine") expect(blockPuts(app.net).pop()!.body).not.toHaveProperty("base_updated_at");
+    app.net.offline = true;
+    expect(texts(await app.sync.getBlocks("21notes", noteId))).toEqual(texts(kept as never));
+    expect(await app.cache.getConflictBackups()).toEqual([
+      expect.objectContaining({
+        type: "blocks",
+        noteTable: "21notes",
+        id: noteId,
+        offline: (lost as object[]).map((b) => expect.objectContaining(b)),
+        source: winner === "server" ? "local" : "server",
+      }),
+    ]);
+  });
+
+  test.each([
+    ["a list", [textBlock("我的")]],
+    ["an empty list", []],
+  ])("a 409 without the service's copy sends %s again without a base", async (_, mine) => {
+    const { app, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.scripted.push({ prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 409, body: { error: "冲突" } });
+    await expect(app.sync.saveBlocks("21notes", noteId, mine as never)).resolves.toMatchObject({ blocks: mine });
+    const puts = blockPuts(app.net);
+    expect(puts.length).toBe(2);
+    expect(puts[1].body).toEqual({ blocks: mine });
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+  });
+});
+
+describe("private notes and picture notes", () => {
+  test("offline updates of a note show in its local copy and reach the service merged", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.notes.getPrivateNote(noteId);
+    app.net.offline = true;
+    await expect(app.notes.updatePrivateNote(noteId, { title: "甲", contents: "正文" })).resolves.toEqual({ id: noteId, queued: true });
+    await app.notes.updatePrivateNote(noteId, { title: "乙" });
+
+    await expect(app.notes.getPrivateNote(noteId)).resolves.toMatchObject({ note: { title: "乙", contents: "正文" } });
+
+    await reconnect(app);
+    expect((await app.call("GET", `/api/notes/private/${noteId}`, me.token)).note).toMatchObject({ title: "乙", contents: "正文" });
+  });
+
+  test("a note made offline, its body saved under the temporary id, arrives once under its real id after a restart", async () => {
+    const { app, me } = await startSignedIn();
+    app.net.offline = true;
+    const created = (await app.notes.createPrivateNote({ title: "路上记的" })) as { id: string; queued: boolean; temp: boolean };
+    expect(created).toEqual({ id: expect.stringMatching(/^tmp_\d+_[0-9a-z]{1,6}$/), queued: true, temp: true });
+    await expect(app.sync.saveBlocks("21notes", created.id, [textBlock("正文第一段")])).resolves.toEqual({ queued: true });
+    await app.notes.updatePrivateNote(created.id, { title: "路上记的（改）" });
+
+    const next = await app.restart();
+    const remaps: unknown[][] = [];
+    next.cache.onIdRemap((...args) => remaps.push(args));
+    await reconnect(next);
+
+    expect(next.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
+    const posts = next.net.sent.filter((r) => r.method === "POST" && r.path === "/api/notes/private");
+    expect(posts.length).toBe(1);
+    const realId = remaps[0][1] as number;
+    expect(remaps).toEqual([[created.id, realId, "createNote"]]);
+    expect(blockPuts(next.net).map((r) => r.path)).toEqual([`/api/notes/21notes/${realId}/blocks`]);
+    expect(texts((await serverBody(next, me, realId)).blocks)).toEqual(["正文第一段"]);
+    expect((await next.call("GET", `/api/notes/private/${realId}`, me.token)).note.title).toBe("路上记的（改）");
+    expect(await next.cache.pendingWriteCount()).toBe(0);
+  });
+
+  test("deleting a note made offline drops its queued writes and sends nothing", async () => {
+    const { app } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "不要了" })) as { id: string };
+    await app.sync.saveBlocks("21notes", id, [textBlock("草稿")]);
+    await expect(app.notes.deletePrivateNote(id)).resolves.toEqual({ id, queued: true });
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    app.net.sent.length = 0;
+    await reconnect(app);
+    expect(app.net.sent.filter((r) => r.method !== "GET")).toEqual([]);
+  });
+
+  test("a queued delete of a note already gone counts as done", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await app.notes.deletePrivateNote(noteId);
+    await app.call("DELETE", `/api/notes/private/${noteId}`, me.token);
+    await reconnect(app);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+  });
+
+  test("picture notes take the same way, on their own paths", async () => {
+    const { app, me } = await startSignedIn();
+    const made = (await app.notes.createPrivateArtwork({ title: "画" })) as { id: number };
+    app.net.offline = true;
+    await app.notes.updatePrivateArtwork(made.id, { description: "离线写的说明" });
+    await reconnect(app);
+    expect((await app.call("GET", `/api/artworks/private/${made.id}`, me.token)).artwork.description).toBe("离线写的说明");
+  });
+});
+
+describe("folders and group notes", () => {
+  test("the folder list keeps its passwords for the caller and out of the store", async () => {
+    const { app, me } = await startSignedIn();
+    const listed = await app.call("GET", "/api/folders", me.token);
+    const folderId = listed.folders[0].id;
+    await app.call("POST", "/api/zelvo/folders", me.token, { action: "lock", folderId, password: "secret-1", locked: true });
+
+    const online = (await app.folders.getFolders()) as { folders: { id: number; password?: string }[] };
+    expect(online.folders.find((f) => f.id === folderId)?.password).toBe("secret-1");
+    expect(JSON.stringify(app.AsyncStorage.__INTERNAL_MOCK_STORAGE__)).not.toContain("secret-1");
+    app.net.offline = true;
+    const offline = (await app.folders.getFolders()) as { folders: Record<string, unknown>[] };
+    expect(offline.folders.every((f) => !("password" in f))).toBe(true);
+  });
+
+  test.each([
+    ["with its table the body's stamp follows", "21notes", "2030-01-01 00:00:00"],
+    ["without a table it stays", null, null],
+  ])("a group note change: %s", async (_, table, expected) => {
+    const { app, me, noteId } = await startSignedIn();
+    const ls = app.localStorage.getLocalStorage()!;
+    ls.setItem(`swr:${me.user.id}:group-shared:7`, JSON.stringify({ savedAt: 1, data: [] }));
+    app.net.scripted.push({ prefix: "/api/groups/7/notes/", method: "PATCH", status: 200, body: { ok: true, updated_at: "2030-01-01 00:00:00" } });
+    await app.cache.cacheReplace(`blocks:21notes:${noteId}`, { blocks: [] }, { updatedAt: () => "2029-01-01 00:00:00" });
+
+    await app.groups.updateGroupNote(7, noteId, { title: "改名" }, null, table);
+    expect(await app.cache.cachedUpdatedAt(`blocks:21notes:${noteId}`)).toBe(expected ?? "2029-01-01 00:00:00");
+    expect(ls.getItem(`swr:${me.user.id}:group-shared:7`)).toBeNull();
+  });
+});
+
+test("conflict backups that need no choice are settled; the others stay", async () => {
+  const { app, me, noteId } = await startSignedIn();
+  const emptyNote = await app.makeNote(me, "空的");
+  await writeElsewhere(app, me, noteId, [textBlock("服务器上有内容")]);
+  await app.cache.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: noteId, offline: [] });
+  await app.cache.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: emptyNote, offline: [textBlock("找回的内容")] });
+  await app.cache.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: noteId, offline: [textBlock("另一版本")] });
+
+  await expect(app.reconcile.reconcileConflictBackups()).resolves.toBe(2);
+  expect(texts((await serverBody(app, me, emptyNote)).blocks)).toEqual(["找回的内容"]);
+  expect(await app.cache.getConflictBackups()).toEqual([expect.objectContaining({ id: noteId, offline: [textBlock("另一版本")] })]);
+});

@@ -1,0 +1,412 @@
+import { addFault, clearFaults } from "@/devservice/faults";
+
+import { type OfflineApp, blockPuts, comeToForeground, reconnect, startApp, startSignedIn, textBlock } from "../__fixtures__/offlineApp";
+
+const bodyText = async (app: OfflineApp, token: string, noteId: number) =>
+  (await app.call("GET", `/api/notes/21notes/${noteId}/blocks`, token)).blocks.map((b: { content_text: string }) => b.content_text);
+
+describe("writes made without a network", () => {
+  const triggers: [string, (app: OfflineApp, noteId: number) => Promise<unknown>][] = [
+    ["the network returns", (app) => reconnect(app)],
+    ["the app comes to the foreground", async (app) => {
+      app.net.offline = false;
+      await comeToForeground(app);
+    }],
+    ["a read succeeds", async (app, noteId) => {
+      app.net.offline = false;
+      await app.sync.getBlocks("21notes", noteId + 1000).catch(() => undefined);
+      await app.folders.getFolders();
+      await app.settle();
+    }],
+  ];
+
+  test.each(triggers)("survive a restart and reach the service once when %s", async (_, trigger) => {
+    const { app, me, noteId } = await startSignedIn();
+    const other = await app.makeNote(me, "第二篇");
+    app.net.offline = true;
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("草稿")])).resolves.toEqual({ queued: true });
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("草稿，再改一次")]);
+    await app.sync.saveBlocks("21notes", other, [textBlock("另一篇")]);
+
+    const next = await app.restart();
+    expect(await next.cache.pendingWriteCount()).toBe(2);
+    await expect(next.sync.getBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "草稿，再改一次" }]);
+
+    await trigger(next, noteId);
+    expect(await next.cache.pendingWriteCount()).toBe(0);
+    expect(blockPuts(next.net).map((r) => r.path)).toEqual([
+      `/api/notes/21notes/${noteId}/blocks`,
+      `/api/notes/21notes/${other}/blocks`,
+    ]);
+    expect(await bodyText(next, me.token, noteId)).toEqual(["草稿，再改一次"]);
+    expect(await bodyText(next, me.token, other)).toEqual(["另一篇"]);
+  });
+
+  test.each([
+    [
+      "two updates of one note merge, the later fields winning",
+      (app: OfflineApp, id: number) => app.notes.updatePrivateNote(id, { title: "甲", contents: "正文" }),
+      (app: OfflineApp, id: number) => app.notes.updatePrivateNote(id, { title: "乙" }),
+      { kind: "updateNote", payload: { title: "乙", contents: "正文" } },
+    ],
+    [
+      "two body saves of one note leave the second list",
+      (app: OfflineApp, id: number) => app.sync.saveBlocks("21notes", id, [textBlock("一")]),
+      (app: OfflineApp, id: number) => app.sync.saveBlocks("21notes", id, [textBlock("二")]),
+      { kind: "saveBlocks", payload: { blocks: [textBlock("二")] } },
+    ],
+    [
+      "two folder uploads leave the second",
+      (app: OfflineApp) => app.folders.putFolders([{ local_id: 1, name: "旧" }], []),
+      (app: OfflineApp) => app.folders.putFolders([{ local_id: 1, name: "新" }], []),
+      { kind: "putFolders", payload: { folders: [{ local_id: 1, name: "新" }], noteMap: [] } },
+    ],
+  ])("%s, at the end of the queue", async (_, first, second, expected) => {
+    const { app, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await first(app, noteId);
+    await app.notes.deletePrivateNote(noteId + 1);
+    await second(app, noteId);
+    const ops = await app.queue.queuedOps("oc:v1:demo");
+    expect(ops.map((op) => op.kind)).toEqual(["deleteNote", expected.kind]);
+    expect(ops[1].payload).toEqual(expected.payload);
+  });
+
+  test("each one is stored as its own small entry, so queueing never rewrites the queue", async () => {
+    const { app } = await startSignedIn();
+    app.net.offline = true;
+    const multiSet = app.AsyncStorage.multiSet as jest.Mock;
+    const written: string[][] = [];
+    for (let id = 1; id <= 30; id++) {
+      multiSet.mockClear();
+      await app.sync.saveBlocks("21notes", 500 + id, [textBlock("第" + id + "条")]);
+      written.push(multiSet.mock.calls.flatMap(([pairs]: [string[][]]) => pairs.map(([key]) => key)));
+    }
+    expect(written[29].sort()).toEqual([
+      "oc:v1:demo:d:blocks:21notes:530",
+      "oc:v1:demo:idx:blocks:21notes:530",
+      "oc:v1:demo:queue",
+      "oc:v1:demo:queue:30",
+    ]);
+    expect(written.slice(1).map((keys) => keys.length)).toEqual(Array(29).fill(4));
+  });
+
+  test("a note larger than one store entry is split, and comes back whole after a restart", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    const line = "离线写下的每一个字都要在。".repeat(310).slice(0, 4000);
+    const blocks = Array.from({ length: 300 }, (_, i) => textBlock(line, i + 1));
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, blocks);
+
+    const store = app.AsyncStorage.__INTERNAL_MOCK_STORAGE__;
+    const longest = Math.max(...Object.values(store).map((v) => v.length));
+    expect(longest).toBeLessThanOrEqual(256 * 1024);
+    expect(JSON.stringify(blocks).length).toBeGreaterThan(2 * 1024 * 1024);
+
+    const next = await app.restart();
+    expect(await next.sync.getBlocks("21notes", noteId)).toEqual(blocks);
+    await reconnect(next);
+    expect((await bodyText(next, me.token, noteId)).join("")).toBe(line.repeat(300));
+  });
+
+  test("a write the store cannot take is refused, never reported as queued", async () => {
+    const { app, noteId } = await startSignedIn();
+    app.net.offline = true;
+    const multiSet = app.AsyncStorage.multiSet as jest.Mock;
+    const working = multiSet.getMockImplementation();
+    multiSet.mockRejectedValue(new Error("database or disk is full"));
+    try {
+      await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("写不下")])).rejects.toThrow(app.cache.STORAGE_FULL_MESSAGE);
+    } finally {
+      multiSet.mockImplementation(working);
+    }
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+  });
+});
+
+describe("refusals and outages", () => {
+  async function queuedOffline() {
+    const { app, me, noteId } = await startSignedIn();
+    const other = await app.makeNote(me, "第二篇");
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("先写的")]);
+    await app.sync.saveBlocks("21notes", other, [textBlock("后写的")]);
+    app.net.offline = false;
+    return { app, me, noteId, other };
+  }
+
+  const queueHead = (app: OfflineApp) => app.cache.pendingWriteCount();
+
+  test("five refusals keep the write at the head; it goes through on the sixth try", async () => {
+    const { app, me, noteId } = await queuedOffline();
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, count: 5 });
+    for (let i = 0; i < 5; i++) await comeToForeground(app);
+    expect(await queueHead(app)).toBe(2);
+    expect(blockPuts(app.net).length).toBe(5);
+
+    await comeToForeground(app);
+    expect(await queueHead(app)).toBe(0);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["先写的"]);
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+  });
+
+  test("the sixth refusal gives the write up into a conflict backup and the queue goes on", async () => {
+    const { app, me, noteId, other } = await queuedOffline();
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, error: "无权修改", count: 6 });
+    for (let i = 0; i < 6; i++) await comeToForeground(app);
+
+    expect(await queueHead(app)).toBe(0);
+    expect(await bodyText(app, me.token, other)).toEqual(["后写的"]);
+    expect(await app.cache.getConflictBackups()).toEqual([
+      expect.objectContaining({ type: "blocks", noteTable: "21notes", id: noteId, reason: "dropped", error: "无权修改", offline: [textBlock("先写的")] }),
+    ]);
+    expect(console.warn).toHaveBeenCalledWith("[offlineCache] give up syncing op after retries:", "saveBlocks", { noteTable: "21notes", noteId });
+  });
+
+  test.each([
+    ["no answer", 0],
+    ["408", 408],
+    ["429", 429],
+    ["500", 500],
+    ["503", 503],
+  ])("%s stops the flush without counting an attempt, however often", async (_, status) => {
+    const { app, me, noteId, other } = await queuedOffline();
+    if (status) addFault(app.service.state, { prefix: "/api/notes/", status, count: 100 });
+    else app.net.offline = true;
+    for (let i = 0; i < 12; i++) await comeToForeground(app);
+    expect(await queueHead(app)).toBe(2);
+    const ops = await app.queue.queuedOps("oc:v1:demo");
+    expect(ops.map((op) => op.attempts ?? 0)).toEqual([0, 0]);
+
+    clearFaults(app.service.state);
+    app.net.offline = false;
+    await comeToForeground(app);
+    expect(await queueHead(app)).toBe(0);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["先写的"]);
+    expect(await bodyText(app, me.token, other)).toEqual(["后写的"]);
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+  });
+
+  test("a 503 storm drops nothing, and every write arrives once, in order", async () => {
+    const { app, me } = await startSignedIn();
+    const ids = [];
+    for (let i = 0; i < 5; i++) ids.push(await app.makeNote(me, "笔记" + i));
+    addFault(app.service.state, { prefix: "/api/notes/", status: 503, count: 1000 });
+    // online all along: the service answers, but only with 503
+    for (const [i, id] of ids.entries()) {
+      await expect(app.sync.saveBlocks("21notes", id, [textBlock("第" + i + "篇")])).resolves.toEqual({ queued: true });
+    }
+    for (let i = 0; i < 20; i++) await comeToForeground(app);
+    expect(await queueHead(app)).toBe(5);
+
+    clearFaults(app.service.state);
+    app.net.sent.length = 0;
+    await comeToForeground(app);
+    expect(blockPuts(app.net).map((r) => r.path)).toEqual(ids.map((id) => `/api/notes/21notes/${id}/blocks`));
+    for (const [i, id] of ids.entries()) expect(await bodyText(app, me.token, id)).toEqual(["第" + i + "篇"]);
+  });
+
+  test("after no answer the queue tries again after 1 s, then twice as long each time, at most a minute apart", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+    try {
+      const { app, noteId } = await startSignedIn();
+      app.net.offline = true;
+      await app.sync.saveBlocks("21notes", noteId, [textBlock("等网络")]);
+      const gaps: number[] = [];
+      let elapsed = 0;
+      let seen = app.net.attempts;
+      while (gaps.length < 9) {
+        await jest.advanceTimersByTimeAsync(250);
+        await app.settle();
+        elapsed += 250;
+        if (app.net.attempts > seen) {
+          gaps.push(elapsed);
+          elapsed = 0;
+          seen = app.net.attempts;
+        }
+      }
+      expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("a 401 keeps the write until the user signs in again", async () => {
+    const { app, me, noteId } = await queuedOffline();
+    app.net.scripted.push({ prefix: "/api/notes/", status: 401, body: { error: "登录已过期" } });
+    await comeToForeground(app);
+    expect(app.session.authToken()).toBeNull();
+
+    app.useSession(me);
+    app.windowEvents.emitWindowEvent("auth-change");
+    await app.settle();
+    expect(await queueHead(app)).toBe(0);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["先写的"]);
+  });
+
+  test("with no stored token nothing is sent; the queue goes out at the next sign-in", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    app.localStorage.getLocalStorage()!.removeItem("auth_token");
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("未登录时写的")])).resolves.toEqual({ queued: true });
+    await comeToForeground(app);
+    expect(blockPuts(app.net)).toEqual([]);
+
+    app.useSession(me);
+    app.windowEvents.emitWindowEvent("auth-change");
+    await app.settle();
+    expect(blockPuts(app.net).map((r) => r.auth)).toEqual(["Bearer " + me.token]);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["未登录时写的"]);
+  });
+
+  test("a write queued while a replay is on its way is still queued afterwards, and goes next", async () => {
+    const { app, me, noteId, other } = await queuedOffline();
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, hang: true });
+    const flushing = app.cache.flushQueue();
+    await app.settle();
+    await app.cache.writeDirtyAndQueue({
+      cacheKey: `blocks:21notes:${noteId}`,
+      patch: () => ({ blocks: [textBlock("路上又改了")] }),
+      op: { kind: "saveBlocks", target: { noteTable: "21notes", noteId }, payload: { blocks: [textBlock("路上又改了")] }, cacheKey: `blocks:21notes:${noteId}` },
+    });
+    clearFaults(app.service.state);
+    await flushing;
+    await app.settle();
+    await comeToForeground(app);
+    expect(await queueHead(app)).toBe(0);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["路上又改了"]);
+    expect(await bodyText(app, me.token, other)).toEqual(["后写的"]);
+  });
+});
+
+describe("users on one device", () => {
+  test("each user's queue goes out with that user's token only", async () => {
+    const app = await startApp();
+    const demo = await app.signIn("demo");
+    const newbie = await app.signIn("newbie");
+    const demoNote = await app.makeNote(demo);
+    const newbieNote = await app.makeNote(newbie);
+
+    app.useSession(demo);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", demoNote, [textBlock("家长的草稿")]);
+    app.useSession(null);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+
+    app.useSession(newbie);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    await app.sync.saveBlocks("21notes", newbieNote, [textBlock("新朋友的草稿")]);
+    await reconnect(app);
+    expect(blockPuts(app.net).map((r) => [r.path, r.auth])).toEqual([[`/api/notes/21notes/${newbieNote}/blocks`, "Bearer " + newbie.token]]);
+
+    app.useSession(demo);
+    await comeToForeground(app);
+    expect(blockPuts(app.net).map((r) => [r.path, r.auth])).toEqual([
+      [`/api/notes/21notes/${newbieNote}/blocks`, "Bearer " + newbie.token],
+      [`/api/notes/21notes/${demoNote}/blocks`, "Bearer " + demo.token],
+    ]);
+  });
+
+  test("a user whose name changes keeps cache, queue and backups", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("改名前写的")]);
+    await app.cache.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: noteId, offline: [textBlock("旧版本")] });
+
+    app.session.updateLocalUser({ username: "demo_renamed" });
+    expect(await app.cache.pendingWriteCount()).toBe(1);
+    expect(await app.cache.pendingConflictCount()).toBe(1);
+    expect(app.storeKeys("oc:v1:demo:")).toEqual([]);
+    await expect(app.sync.getBlocks("21notes", noteId)).resolves.toMatchObject([{ content_text: "改名前写的" }]);
+
+    await reconnect(app);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["改名前写的"]);
+  });
+
+  test("a new owner of a user name never sees the old owner's writes", async () => {
+    const app = await startApp();
+    const demo = await app.signIn("demo");
+    const newbie = await app.signIn("newbie");
+    const note = await app.makeNote(demo);
+    app.useSession(demo);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", note, [textBlock("原主人的草稿")]);
+
+    app.useSession({ token: newbie.token, user: { ...newbie.user, username: "demo" } });
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    await reconnect(app);
+    expect(blockPuts(app.net)).toEqual([]);
+
+    app.useSession(demo);
+    expect(await app.cache.pendingWriteCount()).toBe(1);
+    await comeToForeground(app);
+    expect(blockPuts(app.net).map((r) => r.auth)).toEqual(["Bearer " + demo.token]);
+  });
+});
+
+describe("moving and clearing a user's data", () => {
+  test("a move into a namespace that already holds writes keeps both queues, the target's first", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    const other = await app.makeNote(me, "另一篇");
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("旧名下写的")]);
+    // written under the new name before the device knew whose name it is
+    app.useSession({ token: me.token, user: { ...me.user, id: 0, username: "demo_new" } });
+    await app.sync.saveBlocks("21notes", other, [textBlock("新名下写的")]);
+
+    app.useSession({ token: me.token, user: { ...me.user, username: "demo_new" } });
+    expect(await app.cache.pendingWriteCount()).toBe(2);
+    const ops = await app.queue.queuedOps("oc:v1:demo_new");
+    expect(ops.map((op) => op.target.noteId)).toEqual([other, noteId]);
+    expect(app.storeKeys("oc:v1:demo:")).toEqual([]);
+    await reconnect(app);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["旧名下写的"]);
+    expect(await bodyText(app, me.token, other)).toEqual(["新名下写的"]);
+  });
+
+  test("clearing removes the data of the user signed in when it started, even as the name goes", async () => {
+    const { app, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("要清掉的")]);
+    await app.cache.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: noteId, offline: [] });
+    const clearing = app.cache.clearOfflineCache();
+    app.localStorage.getLocalStorage()!.removeItem("auth_username");
+    await clearing;
+    expect(app.storeKeys("oc:v1:demo:")).toEqual([]);
+  });
+});
+
+describe("eviction", () => {
+  const read = (app: OfflineApp, key: string, value: unknown = { v: key }) =>
+    app.cache.readThrough(key, async () => value);
+
+  test("past 100 clean entries the least recently used goes; dirty ones never count", async () => {
+    const { app } = await startSignedIn();
+    // offline, so the queued writes that keep 100 entries dirty stay queued
+    app.net.offline = true;
+    for (let i = 0; i < 100; i++) {
+      await app.cache.writeDirtyAndQueue({
+        cacheKey: "note:" + (9000 + i),
+        patch: () => ({ note: { id: 9000 + i } }),
+        op: { kind: "updateNote", target: { id: 9000 + i }, payload: {}, cacheKey: "note:" + (9000 + i), mergePayload: true },
+      });
+    }
+    for (let i = 0; i < 100; i++) await read(app, "note:" + i);
+    await app.settle();
+    expect(app.storeKeys("oc:v1:demo:idx:").length).toBe(200);
+
+    await read(app, "note:100");
+    await app.settle();
+    const keys = app.storeKeys("oc:v1:demo:idx:");
+    expect(keys.length).toBe(200);
+    expect(keys).not.toContain("oc:v1:demo:idx:note:0");
+    expect(app.storeKeys("oc:v1:demo:d:note:0")).toEqual([]);
+  });
+
+  test("clean copies give way when together they grow past 2 MB", async () => {
+    const { app } = await startSignedIn();
+    const big = "字".repeat(250_000);
+    for (let i = 0; i < 4; i++) await read(app, "note:" + i, { note: { contents: big } });
+    await app.settle();
+    expect(app.storeKeys("oc:v1:demo:idx:").sort()).toEqual(["oc:v1:demo:idx:note:2", "oc:v1:demo:idx:note:3"]);
+  });
+});

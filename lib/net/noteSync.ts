@@ -1,0 +1,87 @@
+import "./syncSetup";
+
+import { ApiError } from "./apiError";
+import { API_URL } from "./config";
+import { cachedUpdatedAt, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
+import { blocksKey, blocksPath, isTempId, validNoteId } from "./noteAddress";
+import type { BlocksAnswer, NoteBlock } from "./noteBlock";
+import { paragraphNode, textNode } from "./editorNode";
+import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
+import { fetchAPI } from "./transport";
+
+export { blocksWeight, pickBlocksByContent } from "./blockContent";
+
+/** A body save's answer: the service's copy, the service's copy that won a conflict, or a queued marker. */
+export type SaveBlocksResult =
+  | { blocks: NoteBlock[]; updated_at: string | number | null; conflict?: true; queued?: undefined }
+  | { queued: true };
+
+function blocksOf(answer: BlocksAnswer | null | undefined): NoteBlock[] {
+  return Array.isArray(answer?.blocks) ? answer.blocks : [];
+}
+
+/** A note's body; offline, the kept copy (with writes still queued, the local copy). */
+export async function getBlocks(noteTable: string, noteId: unknown, token?: AuthTokenArg): Promise<NoteBlock[]> {
+  const id = validNoteId(noteId, "getBlocks");
+  const answer = await readThrough(
+    blocksKey(noteTable, id),
+    () => fetchAPI<BlocksAnswer>(blocksPath(noteTable, id), { headers: bearerHeaders(token) }),
+    { evictable: true, updatedAt: (a) => a?.updated_at },
+  );
+  return blocksOf(answer);
+}
+
+/** The id a body save addresses: the note id as `getBlocks` reads it, or a temporary id (moved to its real id once known). */
+function saveTarget(noteId: unknown): number | string {
+  const resolved = resolveTempId(noteId);
+  return isTempId(resolved) ? resolved : validNoteId(resolved, "saveBlocks");
+}
+
+/**
+ * Saves a note's whole body against the version last read. Without a network the body is kept
+ * as the local copy and queued ({queued: true}); a newer copy on the service is settled by the
+ * content rule (see replay).
+ */
+export async function saveBlocks(
+  noteTable: string,
+  noteId: unknown,
+  blocks: NoteBlock[],
+  token?: AuthTokenArg,
+): Promise<SaveBlocksResult> {
+  const id = saveTarget(noteId);
+  const cacheKey = blocksKey(noteTable, id);
+  const base = await cachedUpdatedAt(cacheKey);
+  const payload: Record<string, unknown> = base === null ? { blocks } : { blocks, base_updated_at: base };
+  const result = await writeThroughQueue<SaveBlocksResult>(
+    {
+      cacheKey,
+      patch: () => ({ blocks }),
+      op: { kind: "saveBlocks", target: { noteTable, noteId: id }, payload, cacheKey },
+    },
+    token,
+  );
+  return result.sent ? result.value : { queued: true };
+}
+
+/** Appends one plain text block after every block of the body. */
+export async function appendBlockToNote(
+  noteTable: string,
+  noteId: unknown,
+  text: string,
+  token?: AuthTokenArg,
+): Promise<SaveBlocksResult> {
+  const blocks = await getBlocks(noteTable, noteId, token);
+  const last = blocks.reduce((max, b) => Math.max(max, typeof b.sort === "number" ? b.sort : 0), 0);
+  const paragraph = { ...paragraphNode("", null), children: [textNode(text)] };
+  const block: NoteBlock = { type: "text", sort: last + 1, properties: { json: paragraph }, content_text: text };
+  return saveBlocks(noteTable, noteId, [...blocks, block], token);
+}
+
+/** A published note's body, read without a token and never cached. */
+export async function getPublicBlocks(noteTable: string, noteId: string | number): Promise<NoteBlock[]> {
+  const res = await fetch(API_URL + blocksPath(noteTable, noteId) + "?public=1", {
+    headers: { "Content-Type": "application/json" },
+  });
+  if (!res.ok) throw new ApiError("HTTP " + res.status, { status: res.status });
+  return blocksOf((await res.json().catch(() => null)) as BlocksAnswer | null);
+}

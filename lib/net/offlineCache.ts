@@ -1,0 +1,277 @@
+import { ApiError } from "./apiError";
+import {
+  type ConflictBackup,
+  type NewConflictBackup,
+  clearBackupsIn,
+  countBackupsIn,
+  forgetBackups,
+  listBackupsIn,
+  removeBackupIn,
+  saveBackupIn,
+} from "./conflictBackups";
+import { resetNamespaceCheckForTests } from "./namespaceMove";
+import { activeNamespace, flushQueue, resetFlushStateForTests, sendQueued, settleCacheKey } from "./offlineFlush";
+import {
+  type VersionStamp,
+  evictAllClean,
+  evictEntries,
+  forgetIndex,
+  indexEntry,
+  loadIndex,
+  markEntryClean,
+  readCachedValue,
+  touchEntry,
+  updateEntry,
+  writeCacheEntry,
+} from "./offlineIndex";
+import { currentNamespace } from "./offlineNamespace";
+import {
+  type Enqueued,
+  type NewQueuedOp,
+  cancelQueuedCreate as cancelIn,
+  enqueueOp,
+  forgetQueue,
+  hasQueuedWrite,
+  queueLength,
+} from "./offlineQueue";
+import { keysWithPrefix, removeKeys, runSerially } from "./offlineStore";
+import type { AuthTokenArg } from "./tokenRule";
+
+export type { CacheIndexEntry, VersionStamp } from "./offlineIndex";
+export type { QueuedOp, NewQueuedOp } from "./offlineQueue";
+export type { ConflictBackup, NewConflictBackup } from "./conflictBackups";
+export type { ReplayContext, ReplayHandler, WriteOutcome } from "./offlineFlush";
+export { flushQueue, onIdRemap, resolveTempId, setReplayHandler } from "./offlineFlush";
+export { initAutoFlush } from "./autoFlush";
+
+export interface CacheOptions<T> {
+  evictable?: boolean;
+  /** Picks the server's version stamp from a fetched value. */
+  updatedAt?: ((value: T) => unknown) | null;
+  /** The copy to keep, when it must differ from what the caller gets (folder passwords stay out). */
+  toCache?: (value: T) => unknown;
+}
+
+export interface StagedWrite {
+  cacheKey?: string;
+  /** Makes the new local copy from the cached one (undefined when nothing is cached). */
+  patch?: (cached: unknown) => unknown;
+  evictable?: boolean;
+  op: NewQueuedOp;
+}
+
+/** The local copy could not be stored: the write is not safe on the device, so it is not reported as queued. */
+export const STORAGE_FULL_MESSAGE = "本地存储空间不足，内容未能离线保存";
+
+export function isNetworkFailure(error: unknown): boolean {
+  return Boolean(error && typeof error === "object" && (error as ApiError).isNetworkError);
+}
+
+function pickStamp<T>(picker: CacheOptions<T>["updatedAt"], value: T): VersionStamp | null {
+  if (!picker) return null;
+  try {
+    const stamp = picker(value);
+    return typeof stamp === "string" || typeof stamp === "number" ? stamp : null;
+  } catch {
+    return null;
+  }
+}
+
+async function servedLocally<T>(ns: string, key: string): Promise<{ value: T } | null> {
+  const cached = await readCachedValue(ns, key);
+  if (cached === undefined) return null;
+  void touchEntry(ns, key);
+  return { value: cached as T };
+}
+
+/**
+ * Runs the fetcher and keeps its answer; offline, answers the kept copy. A copy that a queued
+ * write still has to bring to the service is never replaced: the queue is tried first, and while
+ * the write is pending the reader gets the local copy.
+ */
+export async function readThrough<T>(key: string, fetcher: () => Promise<T>, options: CacheOptions<T> = {}): Promise<T> {
+  const { evictable = true, updatedAt = null, toCache } = options;
+  const ns = await activeNamespace();
+  await loadIndex(ns);
+  if (await hasQueuedWrite(ns, key)) {
+    await settleCacheKey(ns, key);
+    if (await hasQueuedWrite(ns, key)) {
+      const local = await servedLocally<T>(ns, key);
+      // no local copy to show: the service's answer, kept out of the cache until the write is through
+      return local ? local.value : fetcher();
+    }
+  }
+  const seen = await indexEntry(ns, key);
+  let value: T;
+  try {
+    value = await fetcher();
+  } catch (error) {
+    const local = isNetworkFailure(error) ? await servedLocally<T>(ns, key) : null;
+    if (local) return local.value;
+    throw error;
+  }
+  await writeCacheEntry(
+    ns,
+    key,
+    toCache ? toCache(value) : value,
+    { evictable, syncState: "clean", updatedAt: pickStamp(updatedAt, value) },
+    // an offline write made while the request was out is newer than the answer
+    (current) => (!current || current.syncState === "clean" || current === seen ? "write" : "skip"),
+  );
+  if (evictable) void evictEntries(ns);
+  void flushQueue();
+  return value;
+}
+
+/** Stores a value as clean. */
+export async function cacheReplace<T>(key: string, value: T, options: Omit<CacheOptions<T>, "toCache"> = {}): Promise<void> {
+  const ns = await activeNamespace();
+  await writeCacheEntry(ns, key, value, {
+    evictable: options.evictable ?? true,
+    syncState: "clean",
+    updatedAt: pickStamp(options.updatedAt ?? null, value),
+  });
+}
+
+export async function cachedUpdatedAt(key: string): Promise<VersionStamp | null> {
+  const ns = await activeNamespace();
+  return (await indexEntry(ns, key))?.updatedAt ?? null;
+}
+
+/** Sets the stamp of an existing entry; nothing when the entry is missing or no stamp is given. */
+export async function bumpUpdatedAt(key: string, updatedAt: unknown): Promise<void> {
+  if (typeof updatedAt !== "string" && typeof updatedAt !== "number") return;
+  const ns = await activeNamespace();
+  await updateEntry(ns, key, (entry) => ({ ...entry, updatedAt }));
+}
+
+function storageFull(): ApiError {
+  return new ApiError(STORAGE_FULL_MESSAGE);
+}
+
+/** Retries a store write once after every clean copy has made room. */
+async function withRoom<T>(ns: string, attempt: () => Promise<T | false>): Promise<T> {
+  const first = await attempt().catch(() => false as const);
+  if (first !== false) return first;
+  await evictAllClean(ns);
+  const second = await attempt().catch(() => false as const);
+  if (second === false) throw storageFull();
+  return second;
+}
+
+/**
+ * Writes the new local copy as dirty and queues the op, both stored before this resolves.
+ * Rejects when the store cannot take them: such a write must not look queued.
+ */
+async function stageIn(ns: string, { cacheKey, patch, evictable = true, op }: StagedWrite): Promise<Enqueued | null> {
+  if (!op.kind) return null;
+  await loadIndex(ns);
+  if (cacheKey && patch) {
+    const cached = await readCachedValue(ns, cacheKey);
+    let next: unknown;
+    try {
+      next = patch(cached);
+    } catch {
+      next = cached;
+    }
+    if (next !== undefined) {
+      const dirty = () => writeCacheEntry(ns, cacheKey, next, { syncState: "dirty", evictable });
+      await withRoom(ns, async () => (await dirty()) || (false as const));
+    }
+  }
+  return withRoom(ns, () => enqueueOp(ns, op));
+}
+
+/** Applies `patch` to the cached value, stores the result as dirty and queues `op`. */
+export async function writeDirtyAndQueue(write: StagedWrite): Promise<void> {
+  await stageIn(await activeNamespace(), write);
+}
+
+/** What a write that went through the queue came to. */
+export type QueuedWriteResult<T> = { sent: true; value: T } | { sent: false };
+
+/**
+ * The way every offline-capable write goes out: stored first (local copy and queued op), then
+ * sent in queue order. Resolves with the service's answer, or `sent: false` while the write waits
+ * in the queue; rejects when the service refused it for good or the device could not store it.
+ */
+export async function writeThroughQueue<T>(write: StagedWrite, token?: AuthTokenArg): Promise<QueuedWriteResult<T>> {
+  const ns = await activeNamespace();
+  const queued = await stageIn(ns, write);
+  if (!queued) return { sent: false };
+  const outcome = await sendQueued(ns, queued, token);
+  if (outcome.kind === "refused") throw outcome.error;
+  return outcome.kind === "sent" ? { sent: true, value: outcome.value as T } : { sent: false };
+}
+
+/** Stores a client folder tree (only a list), not evictable and clean. */
+export async function saveLocalTree(tree: unknown): Promise<void> {
+  if (!Array.isArray(tree)) return;
+  const ns = await activeNamespace();
+  await writeCacheEntry(ns, "localtree", tree, { evictable: false, syncState: "clean" });
+}
+
+export async function loadLocalTree(): Promise<unknown[] | null> {
+  const ns = await activeNamespace();
+  const tree = await readCachedValue(ns, "localtree");
+  return Array.isArray(tree) ? tree : null;
+}
+
+/** Removes the signed-in user's cache, queue and backups (the user of the moment the call starts). */
+export async function clearOfflineCache(): Promise<void> {
+  const ns = currentNamespace();
+  await runSerially(async () => {
+    try {
+      await removeKeys(await keysWithPrefix(ns + ":"));
+    } catch {
+      // what stays is cleared by the next call
+    }
+    forgetIndex(ns);
+    forgetQueue(ns);
+    forgetBackups(ns);
+  });
+}
+
+export async function cancelQueuedCreate(tempId: string): Promise<void> {
+  const ns = await activeNamespace();
+  const dropped = await cancelIn(ns, tempId);
+  // the local copies stay readable, but nothing will send them any more: they may be evicted
+  for (const key of new Set(dropped.map((op) => op.cacheKey))) {
+    if (key && !(await hasQueuedWrite(ns, key))) await markEntryClean(ns, key, await indexEntry(ns, key));
+  }
+}
+
+/** Queued writes of the signed-in user that have not reached the service yet. */
+export async function pendingWriteCount(): Promise<number> {
+  return queueLength(await activeNamespace());
+}
+
+/** Stores a backup with at = now; answers its `at`, or null when it could not be stored. */
+export async function saveConflictBackup(backup: NewConflictBackup): Promise<number | null> {
+  return saveBackupIn(await activeNamespace(), backup);
+}
+
+export async function getConflictBackups(): Promise<ConflictBackup[]> {
+  return listBackupsIn(await activeNamespace());
+}
+
+export async function removeConflictBackup(at: number): Promise<void> {
+  await removeBackupIn(await activeNamespace(), at);
+}
+
+export async function clearConflictBackups(): Promise<void> {
+  await clearBackupsIn(await activeNamespace());
+}
+
+export async function pendingConflictCount(): Promise<number> {
+  return countBackupsIn(await activeNamespace());
+}
+
+/** Tests only: forget everything held in memory, as a restart of the app would. */
+export function resetOfflineCacheForTests(): void {
+  resetFlushStateForTests();
+  resetNamespaceCheckForTests();
+  forgetIndex();
+  forgetQueue();
+  forgetBackups();
+}
