@@ -3,7 +3,8 @@ import { useEffect, useState } from "react";
 import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { getLocalStorage, hydrateStorage } from "@/lib/net/localStorage";
+import { hydrateStorage } from "@/lib/net/localStorage";
+import { authToken } from "@/lib/net/session";
 
 import { NotifyHost } from "../components/NotifyHost";
 import { warmChatGroups } from "../prefetch";
@@ -25,7 +26,7 @@ const SCREENS = [
 let prefetchStarted = false;
 
 function startPrefetchOnce(): void {
-  if (prefetchStarted || !getLocalStorage()?.getItem("auth_token")) return;
+  if (prefetchStarted || !authToken()) return;
   prefetchStarted = true;
   try {
     warmChatGroups().catch(() => {});
