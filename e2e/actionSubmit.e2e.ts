@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Action {
   id: number;
@@ -59,18 +59,12 @@ async function pickFromAlbum(page: Page, picture: Buffer): Promise<void> {
   await chooser.setFiles({ name: "desk.jpg", mimeType: "image/jpeg", buffer: picture });
 }
 
-/** Dialogs fade in; a picture taken at once catches them half drawn. */
 describe("completing an action", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
-  beforeEach(resetService);
+  const browser = useBrowser();
 
   test("phone: from the board, a photo and a note are submitted and the action shows done", async () => {
     const { todo, read } = await demoTodo();
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await signIn(page);
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
     const board = page.url();
@@ -109,7 +103,7 @@ describe("completing an action", () => {
 
   test("wide: a done action opens with its photo for changing; delete asks first, reset empties it", async () => {
     const { token, todo, read } = await demoTodo();
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     await signIn(page);
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
 

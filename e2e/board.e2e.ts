@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Plan {
   id: number;
@@ -120,16 +120,11 @@ async function checkFullRanking(page: Page, world: World, suffix: string): Promi
 }
 
 describe("the PAA board", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
-  beforeEach(resetService);
+  const browser = useBrowser();
 
   test("phone: plans, actions and achievements; rename, delete, offline, full ranking", async () => {
     const world = await demoWorld();
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await openBoard(page);
 
     // Actions first: the own plan's actions.
@@ -178,7 +173,7 @@ describe("the PAA board", () => {
 
   test("wide: side bar and three columns; rename, delete, achievements, full ranking", async () => {
     const world = await demoWorld();
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     await openBoard(page);
     await page.getByText("泽沃行动").waitFor();
     for (const head of ["Plans", "Actions", "Achievement"]) await page.getByRole("heading", { name: head, exact: true }).waitFor();
@@ -197,7 +192,7 @@ describe("the PAA board", () => {
   test("a user without plans gets the start page at /home, which opens the plan editor", async () => {
     for (const [viewport, name] of [[PHONE, "phone"], [WIDE, "wide"]] as const) {
       await resetService();
-      const { context, page } = await newPage(browser, viewport);
+      const { context, page } = await newPage(browser(), viewport);
       await signIn(page, "newbie", DEMO.password);
       await waitForPath(page, "/onboarding");
       await page.getByRole("button", { name: "开始使用", exact: true }).click();

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 async function pageToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => window.localStorage.getItem("ls:auth_token"));
@@ -42,15 +42,10 @@ async function openAccountScreen(page: Page): Promise<number> {
 const accountField = (page: Page) => page.getByLabel("账号名", { exact: true });
 
 describe("an account for a child's plan", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
-  beforeEach(resetService);
+  const browser = useBrowser();
 
   test("phone: create the account, hand it over, and the child signs in to find the plan", async () => {
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: BASE_URL });
     const planId = await openAccountScreen(page);
 
@@ -96,7 +91,7 @@ describe("an account for a child's plan", () => {
   });
 
   test("skipping hands the plan to the parent; a refused name keeps what was typed", async () => {
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     const planId = await openAccountScreen(page);
     await accountField(page).fill("demo");
     await page.getByLabel("设置密码", { exact: true }).fill("abcd");
@@ -118,7 +113,7 @@ describe("an account for a child's plan", () => {
   });
 
   test("wide: the child profile leads to the account screen, which hands the account over", async () => {
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     const planId = await openAccountScreen(page);
     await page.waitForFunction(() => !!document.querySelector<HTMLInputElement>('input[aria-label="账号名"]')?.value);
     await screenshot(page, "child-create-form-wide");
@@ -151,7 +146,7 @@ describe("an account for a child's plan", () => {
   });
 
   test("phone: the profile of demo's child, who has a login already", async () => {
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await signIn(page, DEMO.username, DEMO.password);
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
     const token = await pageToken(page);

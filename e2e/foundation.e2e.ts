@@ -1,20 +1,13 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import type { Browser } from "playwright-core";
-
-import { BASE_URL, launchBrowser, newPage, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, newPage, screenshot, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 describe("start-up and session", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
-  beforeEach(resetService);
+  const browser = useBrowser();
 
   test("signed out lands on /login; the demo user signs in, reloads and comes back to the board", async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     await page.goto(BASE_URL + "/");
     await waitForPath(page, "/login");
     await signIn(page);
@@ -27,7 +20,7 @@ describe("start-up and session", () => {
   });
 
   test("a user who has not chosen channels lands on /onboarding, also after a reload", async () => {
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     await signIn(page, "newbie", "demo1234");
     await waitForPath(page, "/onboarding");
     await page.goto(BASE_URL + "/");
@@ -36,7 +29,7 @@ describe("start-up and session", () => {
   });
 
   test("a wrong password shows the service's text in the notice card, and 知道了 closes it", async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     await signIn(page, "demo", "wrong-password");
     const ok = page.getByText("知道了");
     await ok.waitFor();
@@ -48,7 +41,7 @@ describe("start-up and session", () => {
   });
 
   test("every stored key survives a reload, the empty text included, and the stored theme is applied", async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(browser());
     await page.goto(BASE_URL + "/login");
     await page.getByPlaceholder("用户名").waitFor();
     await page.evaluate(() => {

@@ -2,6 +2,8 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 
+import { after, before, beforeEach } from "node:test";
+
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 // scripts/e2e.mjs builds the web app against this address and starts the development service there.
@@ -43,6 +45,20 @@ export async function newPage(browser: Browser, viewport = PHONE): Promise<{ con
   return { context, page };
 }
 
+/** One browser for the flows of a describe block, and a freshly seeded service before each flow. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => browser?.close());
+  beforeEach(resetService);
+  return () => {
+    if (!browser) throw new Error("the browser has not started");
+    return browser;
+  };
+}
+
 /** Puts the development service back to its seeded state. */
 export async function resetService(): Promise<void> {
   const res = await fetch(BASE_URL + "/__dev/reset", { method: "POST" });
@@ -76,5 +92,5 @@ export async function call<T>(token: string | null, method: string, path: string
   return (await res.json()) as T;
 }
 
-/** Lets a fading dialog finish its animation before a screenshot. */
+/** Dialogs fade in; a picture taken at once catches them half drawn. */
 export const settleAnimation = (page: Page) => page.waitForTimeout(500);

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Plan {
   id: number;
@@ -52,17 +52,12 @@ async function openPlanMenu(page: Page, title: string, entry: "Edit" | "Add Acti
 }
 
 describe("the plan editor", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
-  beforeEach(resetService);
+  const browser = useBrowser();
 
   test("phone: a child's plan with two actions, then edited, then one more action; all on the board", async () => {
     const svc = await service();
     const profileBefore = await svc.profile();
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await signIn(page);
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
     await page.getByRole("tab", { name: "Plans" }).click();
@@ -161,7 +156,7 @@ describe("the plan editor", () => {
 
   test("phone: removing a saved action deletes it; a plan of one's own writes only what was entered to the profile", async () => {
     const svc = await service();
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await signIn(page);
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
     await page.goto(BASE_URL + "/plan-create");
@@ -188,7 +183,7 @@ describe("the plan editor", () => {
   });
 
   test("wide: the new-plan form and the edit form in a centred column", async () => {
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     await signIn(page);
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
     const boardPath = new URL(page.url()).pathname;

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, launchBrowser, newPage, PHONE, resetService, screenshot, signIn, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 /** The signed-in session of the page: its token and user id. */
 async function pageSession(page: Page): Promise<{ token: string; userId: number }> {
@@ -36,15 +36,10 @@ async function chooseChannels(page: Page, presses: string[], landing = "/home"):
 }
 
 describe("sign-in, registration and onboarding", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
-  beforeEach(resetService);
+  const browser = useBrowser();
 
   test("phone: register, choose channels, see them in the bottom bar, sign out and sign in again", async () => {
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await page.goto(BASE_URL + "/login");
     await page.getByText("去注册").click();
     await waitForPath(page, "/register");
@@ -71,7 +66,7 @@ describe("sign-in, registration and onboarding", () => {
   });
 
   test("wide: the PAA board's side bar carries the chosen channels and the pending-request count", async () => {
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     await register(page, "e2e-wide", "pass1234");
     await waitForPath(page, "/onboarding");
 
@@ -105,7 +100,7 @@ describe("sign-in, registration and onboarding", () => {
   });
 
   test("the sign-in screen, a refused password and the missing-field notice", async () => {
-    const { context, page } = await newPage(browser, PHONE);
+    const { context, page } = await newPage(browser(), PHONE);
     await page.goto(BASE_URL + "/login");
     await page.getByRole("button", { name: "使用 Apple 登录" }).waitFor();
     await screenshot(page, "signin-login-phone");
@@ -121,7 +116,7 @@ describe("sign-in, registration and onboarding", () => {
   });
 
   test("Google on the web build uses the development stand-in and onboards its new account", async () => {
-    const { context, page } = await newPage(browser, WIDE);
+    const { context, page } = await newPage(browser(), WIDE);
     await page.goto(BASE_URL + "/login");
     await page.getByRole("button", { name: "使用 Google 登录" }).click();
     await waitForPath(page, "/onboarding");
