@@ -8,7 +8,7 @@ import { AccountForm } from "@/routes-shared/components/paa/child/AccountForm";
 import { AccountHandover, type CreatedAccount } from "@/routes-shared/components/paa/child/AccountHandover";
 import { cleanAccountInput, newAccountProblem } from "@/routes-shared/components/paa/child/accountRules";
 import { childCreateTarget, type ChildCreateInput } from "@/routes-shared/components/paa/child/childInputs";
-import { ChildTopBar } from "@/routes-shared/components/paa/child/ChildTopBar";
+import { TopBar } from "@/routes-shared/components/TopBar";
 import { makeStyles } from "@/routes-shared/theme";
 import { errorMessage } from "@/routes-shared/utils/errorMessage";
 import { KEYBOARD_AVOID_BEHAVIOR } from "@/routes-shared/utils/keyboardAvoid";
@@ -94,7 +94,7 @@ export function ChildCreate(props: ChildCreateProps) {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: roleBg() }]} edges={["top", "bottom"]}>
-      {created ? <ChildTopBar title="账号已创建" /> : <ChildTopBar title={target.title} onBack={exit} />}
+      {created ? <TopBar title="账号已创建" /> : <TopBar title={target.title} onBack={exit} />}
       <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOID_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {created ? (

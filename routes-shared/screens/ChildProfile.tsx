@@ -6,7 +6,6 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { asPlanId, listActions, listMenus, roleBg, type PlanMenuItem } from "@/routes-shared/api";
 import { Card } from "@/routes-shared/components/paa/child/Card";
 import { CategoryTabs } from "@/routes-shared/components/paa/child/CategoryTabs";
-import { ChildTopBar } from "@/routes-shared/components/paa/child/ChildTopBar";
 import { photosOf } from "@/routes-shared/components/paa/child/photos";
 import { RecordRow } from "@/routes-shared/components/paa/child/RecordRow";
 import { SettingsList } from "@/routes-shared/components/paa/child/SettingsList";
@@ -14,6 +13,7 @@ import { MetricRow } from "@/routes-shared/components/paa/Metric";
 import { firstParam } from "@/routes-shared/components/paa/routeParam";
 import { EmptyNote, LoadingView } from "@/routes-shared/components/paa/StateViews";
 import { useFocusLoad, type IsLive } from "@/routes-shared/components/paa/useFocusLoad";
+import { TopBar } from "@/routes-shared/components/TopBar";
 import type { ActionRecord } from "@/routes-shared/paa/records";
 import { summarize } from "@/routes-shared/stats";
 import { C, CATEGORIES, makeStyles, radius } from "@/routes-shared/theme";
@@ -70,7 +70,7 @@ export function ChildProfile() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: roleBg() }]} edges={["top", "bottom"]}>
-      <ChildTopBar onBack={back}>
+      <TopBar onBack={back}>
         <View style={styles.who}>
           <View style={styles.avatar} accessibilityLabel={`头像 ${name || "?"}`}>
             <Text style={styles.avatarText}>{Array.from(name)[0] ?? "?"}</Text>
@@ -82,7 +82,7 @@ export function ChildProfile() {
             <Text style={styles.subtitle}>编辑个人资料</Text>
           </View>
         </View>
-      </ChildTopBar>
+      </TopBar>
       <ScrollView contentContainerStyle={styles.body}>
         {actions === null ? (
           <LoadingView />

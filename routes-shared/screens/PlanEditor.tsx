@@ -13,6 +13,7 @@ import { TargetCard } from "@/routes-shared/components/paa/planEditor/TargetCard
 import { usePlanEditor, type PlanEditorExits } from "@/routes-shared/components/paa/planEditor/usePlanEditor";
 import { firstParam } from "@/routes-shared/components/paa/routeParam";
 import { LoadingView } from "@/routes-shared/components/paa/StateViews";
+import { TopBar } from "@/routes-shared/components/TopBar";
 import { editorMode } from "@/routes-shared/paa/planForm";
 import { C, makeStyles, radius } from "@/routes-shared/theme";
 import { KEYBOARD_AVOID_BEHAVIOR } from "@/routes-shared/utils/keyboardAvoid";
@@ -40,15 +41,7 @@ export function PlanCreate({ embedded = false, editId: editIdProp, addAction: ad
 
   return (
     <SafeAreaView style={styles.screen} edges={embedded ? [] : ["top", "bottom"]}>
-      <View style={styles.top}>
-        <Pressable style={styles.back} onPress={editor.exit} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回">
-          <Icon name="chevron-back" size={24} color={C.ink} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TopBar onBack={editor.exit} backGlyph="chevron" title={title} />
 
       {editor.loading ? (
         <View style={styles.fill}>
@@ -128,17 +121,6 @@ export function PlanCreate({ embedded = false, editId: editIdProp, addAction: ad
 const styles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: C.grayBg },
   fill: { flex: 1 },
-  top: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: "rgba(255,255,255,0.92)",
-    borderBottomWidth: 1,
-    borderBottomColor: C.line,
-  },
-  back: { width: 40, height: 36, alignItems: "center", justifyContent: "center" },
-  title: { flex: 1, textAlign: "center", fontSize: 16, fontWeight: "700", color: C.ink },
   body: { padding: 16, paddingTop: 0, paddingBottom: 40, width: "100%", maxWidth: 640, alignSelf: "center" },
   titleInput: {
     backgroundColor: C.white,

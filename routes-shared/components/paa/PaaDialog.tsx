@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 
+import { CenteredModal } from "@/routes-shared/components/CenteredModal";
 import { C, makeStyles, radius } from "@/routes-shared/theme";
 
 export interface PaaDialogProps {
@@ -14,16 +15,12 @@ export interface PaaDialogProps {
 /** A centred card over a dimmed backdrop; taps on the card stay on the card. */
 export function PaaDialog({ visible, onClose, title, children }: PaaDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭">
-        <Pressable style={styles.card} onPress={() => {}} accessibilityRole="none">
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <CenteredModal visible={visible} onClose={onClose} closeLabel="关闭" boxStyle={styles.card} boxRole="none">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </CenteredModal>
   );
 }
 
@@ -56,22 +53,7 @@ export function DialogButtons({ cancelLabel = "取消", confirmLabel, onCancel, 
 }
 
 const styles = makeStyles(() => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: "rgba(0,0,0,0.35)",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-  },
-  card: {
-    width: "100%",
-    maxWidth: 340,
-    backgroundColor: C.white,
-    borderRadius: radius.lg,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 16,
-  },
+  card: { maxWidth: 340, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 16 },
   title: { fontSize: 17, fontWeight: "700", color: C.ink, marginBottom: 10, textAlign: "center" },
   buttons: { flexDirection: "row", gap: 10, marginTop: 18 },
   button: { flex: 1, borderRadius: radius.md, paddingVertical: 11, alignItems: "center" },

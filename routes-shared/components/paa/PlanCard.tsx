@@ -2,6 +2,7 @@ import { Pressable, Text, TextInput, View } from "react-native";
 
 import type { PlanMenuItem } from "@/routes-shared/api";
 import { Icon, type IconName } from "@/routes-shared/components/Icon";
+import { menuBoxStyles } from "@/routes-shared/components/menuBox";
 import type { ActionRecord } from "@/routes-shared/paa/records";
 import { dayOf } from "@/routes-shared/stats";
 import { C, makeStyles, radius } from "@/routes-shared/theme";
@@ -97,7 +98,7 @@ export function PlanCard(props: PlanCardProps) {
         </Pressable>
       )}
       {menuOpen ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View style={[menuBoxStyles.box, styles.menu]} accessibilityRole="menu">
           {MENU.map((entry) => {
             const danger = entry.key === "delete";
             return (
@@ -204,22 +205,7 @@ const styles = makeStyles(() => ({
     justifyContent: "center",
   },
   dotsOn: { backgroundColor: C.grayBg },
-  menu: {
-    position: "absolute",
-    top: 40,
-    right: 8,
-    minWidth: 150,
-    backgroundColor: C.white,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: C.line,
-    paddingVertical: 4,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
+  menu: { position: "absolute", top: 40, right: 8, minWidth: 150, borderWidth: 1, borderColor: C.line },
   menuRow: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10, paddingHorizontal: 14 },
   menuRowPressed: { backgroundColor: C.grayBg },
   menuText: { fontSize: 14, color: C.ink },

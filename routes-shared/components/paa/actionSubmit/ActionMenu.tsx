@@ -2,7 +2,8 @@ import { Modal, Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon, type IconName } from "@/routes-shared/components/Icon";
-import { C, makeStyles, radius } from "@/routes-shared/theme";
+import { menuBoxStyles } from "@/routes-shared/components/menuBox";
+import { C, makeStyles } from "@/routes-shared/theme";
 
 export interface ActionMenuProps {
   visible: boolean;
@@ -21,7 +22,7 @@ export function ActionMenu({ visible, onClose, onEdit, onReset, onDelete }: Acti
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭菜单">
-        <View style={[styles.box, { top: insets.top + 50 }]} accessibilityRole="menu">
+        <View style={[menuBoxStyles.box, styles.box, { top: insets.top + 50 }]} accessibilityRole="menu">
           <MenuItem icon="create-outline" label="编辑" color={C.ink} onPress={onEdit} />
           <View style={styles.line} />
           <MenuItem icon="refresh-outline" label="退回（重置）" color={RESET_COLOR} onPress={onReset} />
@@ -49,19 +50,7 @@ function MenuItem({ icon, label, color, onPress }: { icon: IconName; label: stri
 
 const styles = makeStyles(() => ({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.25)" },
-  box: {
-    position: "absolute",
-    right: 12,
-    minWidth: 168,
-    backgroundColor: C.white,
-    borderRadius: radius.md,
-    paddingVertical: 4,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
+  box: { position: "absolute", right: 12, minWidth: 168 },
   item: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12, paddingHorizontal: 16 },
   pressed: { backgroundColor: C.grayBg },
   label: { fontSize: 15 },

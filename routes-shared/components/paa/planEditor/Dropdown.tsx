@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from "react";
-import { Modal, Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, ScrollView, Text, type StyleProp, type ViewStyle } from "react-native";
 
-import { C, makeStyles, radius } from "@/routes-shared/theme";
+import { CenteredModal } from "@/routes-shared/components/CenteredModal";
+import { C, makeStyles } from "@/routes-shared/theme";
 
 /** A choice is a {label, value} record, or a plain value shown as its text. */
 export type DropdownOption<T> = T | { label: string; value: T };
@@ -45,60 +46,42 @@ export function Dropdown<T>({ options = [], value, onChange, title, children, st
       >
         {children}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭">
-          <Pressable style={styles.sheet} onPress={() => {}} accessibilityRole="none">
-            {title ? (
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-            ) : null}
-            <ScrollView style={styles.list} accessibilityRole="list">
-              {options.map((option) => {
-                const optValue = optionValue(option);
-                const label = optionLabel(option);
-                const selected = optValue === value;
-                return (
-                  <Pressable
-                    key={label}
-                    style={[styles.row, selected && styles.rowOn]}
-                    onPress={() => {
-                      onChange(optValue);
-                      close();
-                    }}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={label}
-                    accessibilityState={{ selected }}
-                  >
-                    <Text style={[styles.rowText, selected && styles.rowTextOn]}>{label}</Text>
-                    {selected ? <Text style={styles.check}>✓</Text> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <CenteredModal visible={open} onClose={close} closeLabel="关闭" boxStyle={styles.sheet} boxRole="none">
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        <ScrollView style={styles.list} accessibilityRole="list">
+          {options.map((option) => {
+            const optValue = optionValue(option);
+            const label = optionLabel(option);
+            const selected = optValue === value;
+            return (
+              <Pressable
+                key={label}
+                style={[styles.row, selected && styles.rowOn]}
+                onPress={() => {
+                  onChange(optValue);
+                  close();
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+              >
+                <Text style={[styles.rowText, selected && styles.rowTextOn]}>{label}</Text>
+                {selected ? <Text style={styles.check}>✓</Text> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </CenteredModal>
     </>
   );
 }
 
 const styles = makeStyles(() => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: "rgba(0,0,0,0.35)",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-  },
-  sheet: {
-    width: "100%",
-    maxWidth: 320,
-    backgroundColor: C.white,
-    borderRadius: radius.lg,
-    paddingVertical: 10,
-    overflow: "hidden",
-  },
+  sheet: { maxWidth: 320, paddingVertical: 10, overflow: "hidden" },
   title: {
     fontSize: 15,
     fontWeight: "700",

@@ -1,23 +1,36 @@
 import type { ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { C, makeStyles } from "@/routes-shared/theme";
+import { C, makeStyles } from "../theme";
 
-export interface ChildTopBarProps {
+import { Icon } from "./Icon";
+
+/** "mark": the text "‹"; "chevron": the icon font's back chevron. */
+export type BackGlyph = "mark" | "chevron";
+
+export interface TopBarProps {
   /** Without it the bar has no back control (a screen that may only be left forward). */
   onBack?: () => void;
+  backGlyph?: BackGlyph;
+  backLabel?: string;
   /** The middle of the bar: a plain title, or what the caller draws there. */
   title?: string;
   children?: ReactNode;
+  /** Drawn in the right slot, which is as wide as the back control so the title stays centred. */
+  right?: ReactNode;
 }
 
-/** The top row of the child screens: "‹", the title, and a spacer that keeps the title centred. */
-export function ChildTopBar({ onBack, title, children }: ChildTopBarProps) {
+/** The top row of a pushed screen: back control, centred title, right slot. */
+export function TopBar({ onBack, backGlyph = "mark", backLabel = "返回", title, children, right }: TopBarProps) {
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <Pressable style={styles.side} onPress={onBack} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回">
-          <Text style={styles.backMark}>‹</Text>
+        <Pressable style={styles.side} onPress={onBack} hitSlop={8} accessibilityRole="button" accessibilityLabel={backLabel}>
+          {backGlyph === "chevron" ? (
+            <Icon name="chevron-back" size={24} color={C.ink} />
+          ) : (
+            <Text style={styles.backMark}>‹</Text>
+          )}
         </Pressable>
       ) : (
         <View style={styles.side} />
@@ -30,7 +43,7 @@ export function ChildTopBar({ onBack, title, children }: ChildTopBarProps) {
         ) : null}
         {children}
       </View>
-      <View style={styles.side} />
+      <View style={styles.side}>{right}</View>
     </View>
   );
 }
