@@ -1,4 +1,5 @@
-import { getConflictBackups, isNetworkFailure, removeConflictBackup } from "./offlineCache";
+import { failureVerdict } from "./offlineFlush";
+import { getConflictBackups, removeConflictBackup } from "./offlineCache";
 import type { NoteBlock } from "./noteBlock";
 import { getBlocks, saveBlocks } from "./noteSync";
 import type { AuthTokenArg } from "./tokenRule";
@@ -19,7 +20,8 @@ export async function reconcileConflictBackups(token?: AuthTokenArg): Promise<nu
       try {
         server = await getBlocks(backup.noteTable, backup.id, token);
       } catch (error) {
-        if (isNetworkFailure(error)) continue;
+        // no answer, or one that says nothing about the body (401, 408, 429, 5xx): it may hold text
+        if (failureVerdict(error) === "transient") continue;
         server = [];
       }
       if (server.length) continue;

@@ -107,8 +107,14 @@ export async function moveNamespace(from: string, to: string): Promise<void> {
 
   const queueHead = offlineKeys.queue(from);
   const opPrefix = offlineKeys.opPrefix(from);
-  const targetNext = parseOr<{ next?: number }>(target.get(offlineKeys.queue(to)), {}).next ?? 1;
-  const targetHasOps = [...targetKeys].some((k) => k.startsWith(offlineKeys.opPrefix(to)));
+  const targetSeqs = [...targetKeys]
+    .filter((k) => k.startsWith(offlineKeys.opPrefix(to)))
+    .map((k) => Number(baseKey(k).slice(offlineKeys.opPrefix(to).length)))
+    .filter((seq) => Number.isInteger(seq));
+  const targetHasOps = targetSeqs.length > 0;
+  // past every op the target holds, also when its head record is missing or unreadable
+  const storedNext = Number(parseOr<{ next?: unknown }>(target.get(offlineKeys.queue(to)), {}).next);
+  const targetNext = Math.max(Number.isInteger(storedNext) ? storedNext : 1, ...targetSeqs.map((seq) => seq + 1));
   const offset = targetHasOps ? Math.max(1, targetNext) : 0;
   let next = targetHasOps ? targetNext : 1;
 

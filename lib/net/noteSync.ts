@@ -4,7 +4,7 @@ import { ApiError } from "./apiError";
 import { API_URL } from "./config";
 import { cachedUpdatedAt, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
 import { blocksKey, blocksPath, isTempId, validNoteId } from "./noteAddress";
-import type { BlocksAnswer, NoteBlock } from "./noteBlock";
+import { type BlocksAnswer, type NoteBlock, cutContentText } from "./noteBlock";
 import { paragraphNode, textNode } from "./editorNode";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
 import { fetchAPI } from "./transport";
@@ -73,7 +73,7 @@ export async function appendBlockToNote(
   const blocks = await getBlocks(noteTable, noteId, token);
   const last = blocks.reduce((max, b) => Math.max(max, typeof b.sort === "number" ? b.sort : 0), 0);
   const paragraph = { ...paragraphNode("", null), children: [textNode(text)] };
-  const block: NoteBlock = { type: "text", sort: last + 1, properties: { json: paragraph }, content_text: text };
+  const block: NoteBlock = { type: "text", sort: last + 1, properties: { json: paragraph }, content_text: cutContentText(text) };
   return saveBlocks(noteTable, noteId, [...blocks, block], token);
 }
 

@@ -10,7 +10,7 @@ import {
   saveBackupIn,
 } from "./conflictBackups";
 import { resetNamespaceCheckForTests } from "./namespaceMove";
-import { activeNamespace, flushQueue, resetFlushStateForTests, sendQueued, settleCacheKey } from "./offlineFlush";
+import { activeNamespace, flushQueue, resetFlushStateForTests, settleCacheKey, watchWrite } from "./offlineFlush";
 import {
   type VersionStamp,
   evictAllClean,
@@ -20,6 +20,7 @@ import {
   loadIndex,
   markEntryClean,
   readCachedValue,
+  removeEntry,
   touchEntry,
   updateEntry,
   writeCacheEntry,
@@ -163,12 +164,16 @@ async function withRoom<T>(ns: string, attempt: () => Promise<T | false>): Promi
  * Writes the new local copy as dirty and queues the op, both stored before this resolves.
  * Rejects when the store cannot take them: such a write must not look queued.
  */
-async function stageIn(ns: string, { cacheKey, patch, evictable = true, op }: StagedWrite): Promise<Enqueued | null> {
+async function stageIn(
+  ns: string,
+  { cacheKey, patch, evictable = true, op }: StagedWrite,
+  onQueued?: (queued: Enqueued) => void,
+): Promise<Enqueued | null> {
   if (!op.kind) return null;
   await loadIndex(ns);
+  let next: unknown;
   if (cacheKey && patch) {
     const cached = await readCachedValue(ns, cacheKey);
-    let next: unknown;
     try {
       next = patch(cached);
     } catch {
@@ -179,7 +184,13 @@ async function stageIn(ns: string, { cacheKey, patch, evictable = true, op }: St
       await withRoom(ns, async () => (await dirty()) || (false as const));
     }
   }
-  return withRoom(ns, () => enqueueOp(ns, op));
+  const queued = await withRoom(ns, () => enqueueOp(ns, op, onQueued));
+  const movedTo = queued.slot.op.cacheKey;
+  if (cacheKey && next !== undefined && movedTo && movedTo !== cacheKey) {
+    // the note got its server id while this write was being stored: its local copy follows the write
+    if (await writeCacheEntry(ns, movedTo, next, { syncState: "dirty", evictable })) await removeEntry(ns, cacheKey);
+  }
+  return queued;
 }
 
 /** Applies `patch` to the cached value, stores the result as dirty and queues `op`. */
@@ -197,9 +208,16 @@ export type QueuedWriteResult<T> = { sent: true; value: T } | { sent: false };
  */
 export async function writeThroughQueue<T>(write: StagedWrite, token?: AuthTokenArg): Promise<QueuedWriteResult<T>> {
   const ns = await activeNamespace();
-  const queued = await stageIn(ns, write);
+  const watch = watchWrite(ns, token);
+  let queued: Enqueued | null;
+  try {
+    queued = await stageIn(ns, write, watch.attach);
+  } catch (error) {
+    watch.detach();
+    throw error;
+  }
   if (!queued) return { sent: false };
-  const outcome = await sendQueued(ns, queued, token);
+  const outcome = await watch.send();
   if (outcome.kind === "refused") throw outcome.error;
   return outcome.kind === "sent" ? { sent: true, value: outcome.value as T } : { sent: false };
 }

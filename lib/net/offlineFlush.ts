@@ -7,8 +7,12 @@ import {
   type Enqueued,
   type QueuedOp,
   type QueueSlot,
+  createCancelled,
+  enqueueOp,
+  forgetRunState,
   hasQueuedWrite,
   headSlot,
+  knownServerId,
   remapQueuedId,
   removeSlot,
   setAttempts,
@@ -48,7 +52,6 @@ let handler: ReplayHandler | null = null;
 let running: Promise<void> | null = null;
 const waiters = new Map<string, Waiter>();
 const remapListeners: IdRemapListener[] = [];
-const remapped = new Map<string, unknown>();
 let retryDelay = RETRY_FIRST_MS;
 // Resolved (and replaced) whenever an op leaves the queue or a flush ends.
 let progress = signal();
@@ -68,7 +71,7 @@ export function onIdRemap(listener: IdRemapListener): () => void {
 
 /** The server's id of a note created offline in this run, or the id itself. */
 export function resolveTempId<T>(id: T): T | unknown {
-  return typeof id === "string" && remapped.has(id) ? remapped.get(id) : id;
+  return knownServerId(id) ?? id;
 }
 
 /**
@@ -140,7 +143,6 @@ async function remapTempId(ns: string, op: QueuedOp, id: unknown): Promise<void>
   // The local copies follow their queued writes, so a read under the real id still finds them.
   for (const move of moves) await moveEntry(ns, move.from, move.to, (v) => replacedTempIds(v, tempId, id));
   await remapBackupsIn(ns, tempId, id as string | number);
-  remapped.set(tempId, id);
   for (const listener of [...remapListeners]) {
     try {
       listener(tempId, id, op.kind);
@@ -175,9 +177,10 @@ async function runFlush(ns: string, replay: ReplayHandler): Promise<void> {
     }
     const waiter = waiters.get(waiterKey(ns, slot.seq));
     const seen = slot.op.cacheKey ? await indexEntry(ns, slot.op.cacheKey) : undefined;
-    // Signed out: the op waits for the next sign-in instead of going out without a token.
+    // Signed out: the op waits for the next sign-in instead of going out without a token. Another
+    // user who took over the user name waits too, until the owner record says whose ops these are.
     const token = waiter?.token || storedToken();
-    if (!token || currentNamespace() !== ns) return;
+    if (!token || currentNamespace() !== ns || namespaceNeedsCheck()) return;
     let result: unknown;
     try {
       result = await replay(slot.op, { namespace: ns, token, seq: slot.seq, seen });
@@ -200,14 +203,19 @@ async function runFlush(ns: string, replay: ReplayHandler): Promise<void> {
         return;
       }
       console.warn("[offlineCache] give up syncing op after retries:", slot.op.kind, slot.op.target);
-      await saveBackupIn(ns, droppedWriteBackup(slot.op, error));
+      // without its backup the write would be gone: it stays at the head until one can be stored
+      if ((await saveBackupIn(ns, droppedWriteBackup(slot.op, error))) === null) return;
       await retire(ns, slot, seen);
       waiter?.settle({ kind: "refused", error });
       continue;
     }
     resetRetry();
     const id = createdId(slot.op, result);
-    if (id !== undefined && id !== null) await remapTempId(ns, slot.op, id);
+    if (id !== undefined && id !== null) {
+      // deleted while its creation was on its way: the note must not stay on the service
+      if (!createCancelled(slot.op.target.tempId)) await remapTempId(ns, slot.op, id);
+      else await enqueueOp(ns, { kind: slot.op.kind === "createNote" ? "deleteNote" : "deleteArtwork", target: { id } });
+    }
     await retire(ns, slot, seen);
     waiter?.settle({ kind: "sent", value: result });
   }
@@ -255,31 +263,52 @@ export async function settleCacheKey(ns: string, key: string): Promise<void> {
   }
 }
 
+/** How a writer follows its write through the queue. */
+export interface WriteWatch {
+  /** Called while the op is being queued, before any flush can pick it up. */
+  attach: (queued: Enqueued) => void;
+  /** Sends the write in its turn (older queued writes go first) and answers how the queue settled it. */
+  send: () => Promise<WriteOutcome>;
+  /** The write was not queued after all. */
+  detach: () => void;
+}
+
 /**
- * Sends a write that was just queued, in its turn: older queued writes go first. Resolves as soon
- * as the queue settled this write (the flush may go on with later ones); "pending" when the
- * queue stopped before it (no network, the service busy, nobody signed in).
+ * Follows a write that is about to be queued. `send` resolves as soon as the queue settled this
+ * write (the flush may go on with later ones); "pending" when the queue stopped before it (no
+ * network, the service busy, nobody signed in).
  */
-export async function sendQueued(ns: string, queued: Enqueued, token?: BearerToken | null): Promise<WriteOutcome> {
-  const key = waiterKey(ns, queued.slot.seq);
+export function watchWrite(ns: string, token?: BearerToken | null): WriteWatch {
+  let key: string | null = null;
   let outcome: WriteOutcome | undefined;
   const settled = signal();
-  waiters.set(key, {
-    exclusive: !queued.replaced,
-    token: token || null,
-    settle: (o) => {
-      outcome = o;
-      settled.fire();
+  const detach = () => {
+    if (key) waiters.delete(key);
+  };
+  return {
+    attach(queued) {
+      key = waiterKey(ns, queued.slot.seq);
+      waiters.set(key, {
+        exclusive: !queued.replaced,
+        token: token || null,
+        settle: (o) => {
+          outcome = o;
+          settled.fire();
+        },
+      });
     },
-  });
-  try {
-    // A flush that started before this write was queued may still reach it.
-    while (!outcome && running) await Promise.race([running, settled.promise]);
-    if (!outcome && handler && currentNamespace() === ns) await Promise.race([startFlush(ns), settled.promise]);
-    return outcome ?? { kind: "pending" };
-  } finally {
-    waiters.delete(key);
-  }
+    async send() {
+      try {
+        // A flush that started before this write was queued may still reach it.
+        while (!outcome && running) await Promise.race([running, settled.promise]);
+        if (!outcome && handler && currentNamespace() === ns) await Promise.race([startFlush(ns), settled.promise]);
+        return outcome ?? { kind: "pending" };
+      } finally {
+        detach();
+      }
+    },
+    detach,
+  };
 }
 
 /** Tests only: forget timers, waiters and remaps, as a restart would. */
@@ -288,6 +317,6 @@ export function resetFlushStateForTests(): void {
   running = null;
   progress = signal();
   waiters.clear();
-  remapped.clear();
+  forgetRunState();
   remapListeners.length = 0;
 }

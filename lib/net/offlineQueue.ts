@@ -80,31 +80,44 @@ function dropSlot(state: QueueState, slot: QueueSlot): void {
 
 const slotList = (state: QueueState) => [...state.slots.values()];
 
-function isOp(value: unknown): value is QueuedOp {
-  return Boolean(value) && typeof value === "object" && typeof (value as QueuedOp).kind === "string";
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Boolean(value) && typeof value === "object" && !Array.isArray(value);
 }
 
+// A record without a target would fail every replay and hold up every write behind it.
+function isOp(value: unknown): value is QueuedOp {
+  return isRecord(value) && typeof value.kind === "string" && isRecord(value.target);
+}
+
+/**
+ * Reads a namespace's queue. A record that cannot be read is passed over, but a store that fails
+ * to answer rejects: an empty queue taken for the real one would be written over by the next op.
+ */
 async function readQueue(ns: string): Promise<QueueState> {
   const state: QueueState = { slots: new Map(), byKey: new Map(), byCacheKey: new Map(), next: 1 };
-  try {
-    const prefix = offlineKeys.opPrefix(ns);
-    const keys = (await keysWithPrefix(prefix)).filter((key) => !isPartKey(key));
-    const [head, ops] = await Promise.all([readJson(offlineKeys.queue(ns)), readJsonMany(keys)]);
-    const found: QueueSlot[] = [];
-    for (const [key, { value, parts }] of ops) {
-      const seq = Number(key.slice(prefix.length));
-      if (Number.isInteger(seq) && seq > 0 && isOp(value)) found.push({ seq, op: value, parts });
-    }
-    found.sort((a, b) => a.seq - b.seq);
-    // A restart between storing a replacing op and removing the one it replaced leaves both: the later wins.
-    const last = new Map(found.map((slot) => [coalescingKey(slot.op), slot.seq]));
-    for (const slot of found) if (last.get(coalescingKey(slot.op)) === slot.seq) addSlot(state, slot);
-    const stored = head && typeof head === "object" ? Number((head as { next?: unknown }).next) : NaN;
-    const maxSeq = found.length ? found[found.length - 1].seq : 0;
-    state.next = Math.max(Number.isInteger(stored) ? stored : 1, maxSeq + 1);
-  } catch {
-    // an unreadable queue reads as empty
+  const prefix = offlineKeys.opPrefix(ns);
+  const keys = (await keysWithPrefix(prefix)).filter((key) => !isPartKey(key));
+  const [head, ops] = await Promise.all([readJson(offlineKeys.queue(ns)), readJsonMany(keys)]);
+  const seqOf = (key: string) => Number(key.slice(prefix.length));
+  const found: QueueSlot[] = [];
+  for (const [key, { value, parts }] of ops) {
+    const seq = seqOf(key);
+    if (Number.isInteger(seq) && seq > 0 && isOp(value)) found.push({ seq, op: value, parts });
   }
+  found.sort((a, b) => a.seq - b.seq);
+  // A restart between storing a replacing op and removing the one it replaced leaves both: the
+  // later wins, and the older one goes now, or it would come back once the later one is sent.
+  const last = new Map(found.map((slot) => [coalescingKey(slot.op), slot.seq]));
+  const superseded: QueueSlot[] = [];
+  for (const slot of found) {
+    if (last.get(coalescingKey(slot.op)) === slot.seq) addSlot(state, slot);
+    else superseded.push(slot);
+  }
+  await removeKeys(superseded.flatMap((slot) => slotKeys(ns, slot))).catch(() => undefined);
+  const stored = head && typeof head === "object" ? Number((head as { next?: unknown }).next) : NaN;
+  // past every stored op, the unreadable ones too, so that no new op takes the key of one
+  const maxSeq = keys.map(seqOf).reduce((max, seq) => (Number.isInteger(seq) && seq > max ? seq : max), 0);
+  state.next = Math.max(Number.isInteger(stored) ? stored : 1, maxSeq + 1);
   return state;
 }
 
@@ -138,20 +151,56 @@ async function rewrite(ns: string, state: QueueState, slot: QueueSlot, op: Queue
   await removeKeys(leftover).catch(() => undefined);
 }
 
+// Server ids of notes created offline, learnt in this run: a write made under the temporary id
+// and queued only after the create landed still goes to the real note.
+const serverIds = new Map<string, unknown>();
+
+/** The server's id of a note created offline in this run, or undefined. */
+export function knownServerId(tempId: unknown): unknown {
+  return typeof tempId === "string" ? serverIds.get(tempId) : undefined;
+}
+
+/** Forgets what this run learnt about ids and stamps, as a restart would. */
+export function forgetRunState(): void {
+  serverIds.clear();
+  ownStamps.clear();
+  cancelledCreates.clear();
+}
+
+function withKnownIds(op: NewQueuedOp): NewQueuedOp {
+  const tempId = op.kind === "saveBlocks" ? op.target.noteId : op.target.id;
+  const id = knownServerId(tempId);
+  return id === undefined ? op : remapOp(op, tempId as string, id);
+}
+
+// The stamp the last replayed save of a note was sent on and the one it produced, kept until the
+// note's next save is queued: that save may have read its base just before the answer came.
+const ownStamps = new Map<string, { from: unknown; to: unknown }>();
+const stampKey = (ns: string, key: string) => ns + "\n" + key;
+const sameBase = (a: unknown, b: unknown) => (a ?? null) === (b ?? null);
+
+function onOwnStamp(ns: string, key: string, payload: Record<string, unknown> | undefined) {
+  const own = ownStamps.get(stampKey(ns, key));
+  ownStamps.delete(stampKey(ns, key));
+  if (!own || !payload || !sameBase(payload.base_updated_at, own.from)) return payload;
+  return { ...payload, base_updated_at: own.to };
+}
+
 /**
  * Queues an op at the end, replacing every queued op with its coalescing key (a newer op with
  * mergePayload lays its payload over the first one's). Resolves once the op is stored; rejects,
  * leaving the queue as it was, when the store refuses it.
  */
-export function enqueueOp(ns: string, fresh: NewQueuedOp): Promise<Enqueued> {
+export function enqueueOp(ns: string, write: NewQueuedOp, onQueued?: (queued: Enqueued) => void): Promise<Enqueued> {
   return serial(async () => {
     const state = await loadQueue(ns);
+    const fresh = withKnownIds(write);
     const key = coalescingKey(fresh);
     const replaced = [...(state.byKey.get(key) ?? [])].sort((a, b) => a.seq - b.seq);
     const merged = Boolean(replaced.length && fresh.mergePayload);
     const op: QueuedOp = { ...fresh, createdAt: Date.now() };
     delete op.payload;
-    const payload = merged ? { ...replaced[0].op.payload, ...fresh.payload } : fresh.payload;
+    const payload = onOwnStamp(ns, key, merged ? { ...replaced[0].op.payload, ...fresh.payload } : fresh.payload);
     if (payload !== undefined) op.payload = payload;
     const seq = state.next;
     const packed = packJson(offlineKeys.op(ns, seq), op);
@@ -161,8 +210,10 @@ export function enqueueOp(ns: string, fresh: NewQueuedOp): Promise<Enqueued> {
     const slot: QueueSlot = { seq, op, parts: packed.parts };
     for (const old of replaced) dropSlot(state, old);
     addSlot(state, slot);
+    const queued = { slot, replaced: replaced.length > 0 };
+    onQueued?.(queued);
     await removeKeys(replaced.flatMap((s) => slotKeys(ns, s))).catch(() => undefined);
-    return { slot, replaced: replaced.length > 0 };
+    return queued;
   });
 }
 
@@ -232,11 +283,12 @@ function changePayloads(
  * that older one: it moves to the version the older save produced instead of meeting it as a conflict.
  */
 export function rebaseQueuedSaves(ns: string, key: string, from: unknown, to: unknown, exceptSeq: number): Promise<void> {
+  ownStamps.set(stampKey(ns, key), { from, to });
   return changePayloads(
     ns,
     key,
     exceptSeq,
-    (op) => (op.payload?.base_updated_at ?? null) === (from ?? null),
+    (op) => sameBase(op.payload?.base_updated_at, from),
     (payload) => ({ ...payload, base_updated_at: to }),
   );
 }
@@ -249,6 +301,7 @@ export interface CacheKeyMove {
 /** Rewrites queued ops from a temporary id to the server's id; answers the cache keys that moved. */
 export function remapQueuedId(ns: string, tempId: string, id: unknown): Promise<CacheKeyMove[]> {
   return serial(async () => {
+    serverIds.set(tempId, id);
     const moves: CacheKeyMove[] = [];
     const state = await loadQueue(ns);
     for (const slot of slotList(state)) {
@@ -263,7 +316,7 @@ export function remapQueuedId(ns: string, tempId: string, id: unknown): Promise<
   });
 }
 
-function remapOp(op: QueuedOp, tempId: string, id: unknown): QueuedOp {
+function remapOp<T extends NewQueuedOp>(op: T, tempId: string, id: unknown): T {
   if (op.kind === "saveBlocks" && op.target.noteId === tempId) {
     const noteTable = String(op.target.noteTable);
     return { ...op, target: { ...op.target, noteId: id }, cacheKey: "blocks:" + noteTable + ":" + id };
@@ -275,12 +328,21 @@ function remapOp(op: QueuedOp, tempId: string, id: unknown): QueuedOp {
   return op;
 }
 
+// Temporary ids whose queued create was dropped in this run: a create already on its way when
+// that happened must be undone once it lands.
+const cancelledCreates = new Set<string>();
+
+export function createCancelled(tempId: unknown): boolean {
+  return typeof tempId === "string" && cancelledCreates.has(tempId);
+}
+
 /** Drops the queued create of a note made offline and every queued write of its temporary id; answers them. */
 export function cancelQueuedCreate(ns: string, tempId: string): Promise<QueuedOp[]> {
   return serial(async () => {
     const state = await loadQueue(ns);
     const gone = slotList(state).filter(({ op }) => writesTempNote(op, tempId));
     if (!gone.length) return [];
+    if (gone.some(({ op }) => op.kind === "createNote" || op.kind === "createArtwork")) cancelledCreates.add(tempId);
     for (const slot of gone) dropSlot(state, slot);
     await removeKeys(gone.flatMap((slot) => slotKeys(ns, slot))).catch(() => undefined);
     return gone.map((slot) => slot.op);

@@ -143,8 +143,14 @@ export function perNamespace<T>(read: (ns: string) => Promise<T>): {
   const loaded = new Map<string, Promise<T>>();
   return {
     load(ns) {
-      let value = loaded.get(ns);
-      if (!value) loaded.set(ns, (value = read(ns)));
+      const held = loaded.get(ns);
+      if (held) return held;
+      const value = read(ns);
+      loaded.set(ns, value);
+      // a read the store failed is not kept: the next access tries again
+      value.catch(() => {
+        if (loaded.get(ns) === value) loaded.delete(ns);
+      });
       return value;
     },
     forget(ns) {

@@ -1,9 +1,10 @@
-import type { ApiError } from "./apiError";
+import { ApiError } from "./apiError";
 import { apiPath } from "./apiPath";
 import { pickBlocksByContent, sameBlockContent } from "./blockContent";
-import { saveBackupIn } from "./conflictBackups";
+import { type NewConflictBackup, saveBackupIn } from "./conflictBackups";
 import type { ReplayContext } from "./offlineFlush";
 import { type CacheIndexEntry, type WriteGuard, writeCacheEntry } from "./offlineIndex";
+import { STORAGE_FULL_MESSAGE } from "./offlineCache";
 import { currentNamespace } from "./offlineNamespace";
 import { type QueuedOp, coalescingKey, rebaseQueuedSaves } from "./offlineQueue";
 import { blocksPath, PRIVATE_KINDS, type PrivateKind, privatePath } from "./noteAddress";
@@ -29,6 +30,11 @@ function withoutBase(payload: Record<string, unknown>): Record<string, unknown> 
 
 const asBlocks = (value: unknown): NoteBlock[] => (Array.isArray(value) ? (value as NoteBlock[]) : []);
 
+/** Sets a version aside before the other one takes its place; fails the replay when it cannot be kept. */
+async function keepAside(ns: string, backup: NewConflictBackup): Promise<void> {
+  if ((await saveBackupIn(ns, backup)) === null) throw new ApiError(STORAGE_FULL_MESSAGE);
+}
+
 /** The entry this replay started from (or none, or a clean one) may take the answer; a newer offline copy only its stamp. */
 const answerGuard =
   (seen: CacheIndexEntry | undefined, otherwise: "stamp" | "skip"): WriteGuard =>
@@ -53,7 +59,7 @@ async function replaySaveBlocks(op: QueuedOp, ctx: ReplayContext, headers: Heade
     const stamp = current.updated_at ?? null;
     const same = sameBlockContent(mine, theirs);
     if (pickBlocksByContent(mine, theirs) === "server") {
-      if (!same) await saveBackupIn(ns, { ...note, offline: mine, source: "local", reason: "conflict" });
+      if (!same) await keepAside(ns, { ...note, offline: mine, source: "local", reason: "conflict" });
       if (op.cacheKey) {
         const kept = { blocks: theirs, updated_at: stamp };
         await writeCacheEntry(ns, op.cacheKey, kept, { syncState: "clean", updatedAt: stamp }, answerGuard(ctx.seen, "skip"));
@@ -62,7 +68,7 @@ async function replaySaveBlocks(op: QueuedOp, ctx: ReplayContext, headers: Heade
     }
     // This device's list wins and goes again without a base: the service's version is set aside first.
     if (theirs.length && !same) {
-      await saveBackupIn(ns, { ...note, offline: theirs, source: "server", reason: "overwritten" });
+      await keepAside(ns, { ...note, offline: theirs, source: "server", reason: "overwritten" });
     }
     answer = await send<BlocksAnswer>(path, "PUT", headers, withoutBase(payload));
   }

@@ -247,3 +247,16 @@ export async function comeToForeground(app: OfflineApp): Promise<void> {
   app.connectivity.emitAppState("active");
   await app.settle();
 }
+
+/** Holds the app's next request on its way (a slow answer) until the returned function lets it go on. */
+export function holdNextRequest(): () => void {
+  const send = global.fetch;
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    global.fetch = send;
+    await gate;
+    return send(...args);
+  }) as typeof fetch;
+  return release;
+}

@@ -1,6 +1,15 @@
 import { addFault, clearFaults } from "@/devservice/faults";
 
-import { type OfflineApp, type Session, blockPuts, comeToForeground, reconnect, startSignedIn, textBlock } from "../__fixtures__/offlineApp";
+import {
+  type OfflineApp,
+  type Session,
+  blockPuts,
+  comeToForeground,
+  holdNextRequest,
+  reconnect,
+  startSignedIn,
+  textBlock,
+} from "../__fixtures__/offlineApp";
 
 const serverBody = async (app: OfflineApp, me: Session, noteId: number | string) =>
   (await app.call("GET", `/api/notes/21notes/${noteId}/blocks`, me.token)) as { blocks: { content_text: string }[]; updated_at: string };
@@ -10,6 +19,19 @@ const texts = (blocks: { content_text?: string }[]) => blocks.map((b) => b.conte
 /** Another device of the same user writes the note meanwhile. */
 const writeElsewhere = (app: OfflineApp, me: Session, noteId: number, blocks: unknown[]) =>
   app.call("PUT", `/api/notes/21notes/${noteId}/blocks`, me.token, { blocks });
+
+/** The next time the app reads its kept copy of `cacheKey`, `meanwhile` runs to its end first. */
+function whenLocalCopyRead(app: OfflineApp, cacheKey: string, meanwhile: () => Promise<unknown>): void {
+  const getItem = app.AsyncStorage.getItem as jest.Mock;
+  const working = getItem.getMockImplementation()!;
+  getItem.mockImplementation(async (key: string, ...rest: unknown[]) => {
+    if (key === "oc:v1:demo:d:" + cacheKey) {
+      getItem.mockImplementation(working);
+      await meanwhile();
+    }
+    return working(key, ...rest);
+  });
+}
 
 describe("getBlocks and saveBlocks", () => {
   test.each([0, -3, "abc", "tmp_1700000000000_abc"])("getBlocks(%p) rejects before any request", async (id) => {
@@ -90,6 +112,26 @@ describe("getBlocks and saveBlocks", () => {
     expect(await app.cache.pendingConflictCount()).toBe(0);
   });
 
+  test("a save that read its base just before an older save of the note landed still goes on top of that save", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("第一稿写得很长很长很长很长")]);
+    app.net.offline = false;
+    const release = holdNextRequest();
+    const first = app.cache.flushQueue();
+    await app.settle();
+    // the older save lands after this one took its base and before this one is queued
+    whenLocalCopyRead(app, `blocks:21notes:${noteId}`, () => {
+      release();
+      return first;
+    });
+
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("短稿")])).resolves.toMatchObject({ blocks: [{ content_text: "短稿" }] });
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["短稿"]);
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+  });
+
   test("after a queued save replays, the next direct save sends the replay's stamp as its base", async () => {
     const { app, me, noteId } = await startSignedIn();
     await app.sync.getBlocks("21notes", noteId);
@@ -139,6 +181,15 @@ describe("getBlocks and saveBlocks", () => {
       },
       content_text: "追加的一段",
     });
+  });
+
+  test("an appended text longer than 4000 units keeps it whole in the node and its first 4000 units in content_text", async () => {
+    const { app, noteId } = await startSignedIn();
+    const long = "字".repeat(5000);
+    await app.sync.appendBlockToNote("21notes", noteId, long);
+    const last = blockPuts(app.net).pop()!.body.blocks.pop();
+    expect([last.content_text.length, last.properties.json.children[0].text.length]).toEqual([4000, 5000]);
+    expect(long.startsWith(last.content_text)).toBe(true);
   });
 
   test("a published body is read without a token; an unpublished one is not found", async () => {
@@ -263,6 +314,48 @@ describe("private notes and picture notes", () => {
     expect(app.net.sent.filter((r) => r.method !== "GET")).toEqual([]);
   });
 
+  test("a note deleted while its offline creation is on its way does not stay on the service", async () => {
+    const { app } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "半路删掉" })) as { id: string };
+    app.net.offline = false;
+    const release = holdNextRequest();
+    const flushing = app.cache.flushQueue();
+    await app.settle();
+    await expect(app.notes.deletePrivateNote(id)).resolves.toEqual({ id, queued: true });
+    release();
+    await flushing;
+    await app.settle();
+    expect([...app.service.state.notes.values()].filter((n) => n.title === "半路删掉")).toEqual([]);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+  });
+
+  test("a body saved under the temporary id just as the creation lands goes to the real note", async () => {
+    const { app, me } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "刚建的" })) as { id: string };
+    await app.sync.saveBlocks("21notes", id, [textBlock("第一版")]);
+    app.net.offline = false;
+    const remapped = new Promise<number>((resolve) => app.cache.onIdRemap((_, realId) => resolve(realId as number)));
+    const release = holdNextRequest();
+    const flushing = app.cache.flushQueue();
+    await app.settle();
+    // this save still addressed the temporary id; the creation lands before it is queued
+    whenLocalCopyRead(app, `blocks:21notes:${id}`, () => {
+      release();
+      return remapped;
+    });
+
+    const saving = app.sync.saveBlocks("21notes", id, [textBlock("刚好这时保存的第二版")]);
+    await flushing;
+    await app.settle();
+    await expect(saving).resolves.toMatchObject({ blocks: [{ content_text: "刚好这时保存的第二版" }] });
+    const realId = await remapped;
+    expect(app.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
+    expect(texts((await serverBody(app, me, realId)).blocks)).toEqual(["刚好这时保存的第二版"]);
+    expect(app.storeKeys("oc:v1:demo:idx:blocks:21notes:tmp_")).toEqual([]);
+  });
+
   test("a queued delete of a note already gone counts as done", async () => {
     const { app, me, noteId } = await startSignedIn();
     app.net.offline = true;
@@ -325,4 +418,16 @@ test("conflict backups that need no choice are settled; the others stay", async 
   await expect(app.reconcile.reconcileConflictBackups()).resolves.toBe(2);
   expect(texts((await serverBody(app, me, emptyNote)).blocks)).toEqual(["找回的内容"]);
   expect(await app.cache.getConflictBackups()).toEqual([expect.objectContaining({ id: noteId, offline: [textBlock("另一版本")] })]);
+});
+
+test("a conflict backup is never written over a body the service could not show just then", async () => {
+  const { app, me, noteId } = await startSignedIn();
+  await writeElsewhere(app, me, noteId, [textBlock("服务器上的正文")]);
+  await app.cache.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: noteId, offline: [textBlock("备份")] });
+  addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "GET", status: 503 });
+
+  await expect(app.reconcile.reconcileConflictBackups()).resolves.toBe(0);
+  await app.settle();
+  expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["服务器上的正文"]);
+  expect(await app.cache.pendingConflictCount()).toBe(1);
 });

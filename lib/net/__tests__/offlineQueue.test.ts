@@ -1,6 +1,15 @@
 import { addFault, clearFaults } from "@/devservice/faults";
 
-import { type OfflineApp, blockPuts, comeToForeground, reconnect, startApp, startSignedIn, textBlock } from "../__fixtures__/offlineApp";
+import {
+  type OfflineApp,
+  blockPuts,
+  comeToForeground,
+  holdNextRequest,
+  reconnect,
+  startApp,
+  startSignedIn,
+  textBlock,
+} from "../__fixtures__/offlineApp";
 
 const bodyText = async (app: OfflineApp, token: string, noteId: number) =>
   (await app.call("GET", `/api/notes/21notes/${noteId}/blocks`, token)).blocks.map((b: { content_text: string }) => b.content_text);
@@ -109,6 +118,60 @@ describe("writes made without a network", () => {
     expect((await bodyText(next, me.token, noteId)).join("")).toBe(line.repeat(300));
   });
 
+  test("a write that took the place of an older one never brings the older one back, however often the app restarts", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("旧稿，比后来的新稿长得多得多")]);
+    // the older write's removal is lost, as when the app is killed right after queueing the newer one
+    (app.AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error("disk I/O error"));
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("新稿")]);
+
+    let next = await app.restart();
+    await reconnect(next);
+    next = await next.restart();
+    await reconnect(next);
+    expect(blockPuts(next.net).map((r) => r.body.blocks.map((b: { content_text: string }) => b.content_text))).toEqual([["新稿"]]);
+    expect(await bodyText(next, me.token, noteId)).toEqual(["新稿"]);
+  });
+
+  test.each([
+    ["without a target", { kind: "saveBlocks", createdAt: 1 }],
+    ["with a null target", { kind: "createNote", target: null, createdAt: 1 }],
+  ])("a stored record that cannot be a write (%s) is passed over, and the writes after it go out", async (_, record) => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.AsyncStorage.multiSet([
+      ["oc:v1:demo:queue:1", JSON.stringify(record)],
+      ["oc:v1:demo:queue", JSON.stringify({ next: 2 })],
+    ]);
+    const next = await app.restart();
+    next.net.offline = true;
+    await next.sync.saveBlocks("21notes", noteId, [textBlock("坏记录之后写的")]);
+    await reconnect(next);
+    expect(await bodyText(next, me.token, noteId)).toEqual(["坏记录之后写的"]);
+    expect(await next.cache.pendingWriteCount()).toBe(0);
+  });
+
+  test("a queue the store fails to read once is read again, never taken for empty and written over", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    const other = await app.makeNote(me, "第二篇");
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("重启前写的")]);
+    const next = await app.restart();
+    const multiGet = next.AsyncStorage.multiGet as jest.Mock;
+    const working = multiGet.getMockImplementation()!;
+    multiGet.mockImplementation((keys: string[], ...rest: unknown[]) => {
+      if (!keys.some((key) => key.startsWith("oc:v1:demo:queue:"))) return working(keys, ...rest);
+      multiGet.mockImplementation(working);
+      return Promise.reject(new Error("database is locked"));
+    });
+
+    await next.sync.saveBlocks("21notes", other, [textBlock("重启后写的")]);
+    expect(await next.cache.pendingWriteCount()).toBe(2);
+    await reconnect(next);
+    expect(await bodyText(next, me.token, noteId)).toEqual(["重启前写的"]);
+    expect(await bodyText(next, me.token, other)).toEqual(["重启后写的"]);
+  });
+
   test("a write the store cannot take is refused, never reported as queued", async () => {
     const { app, noteId } = await startSignedIn();
     app.net.offline = true;
@@ -161,6 +224,47 @@ describe("refusals and outages", () => {
       expect.objectContaining({ type: "blocks", noteTable: "21notes", id: noteId, reason: "dropped", error: "无权修改", offline: [textBlock("先写的")] }),
     ]);
     expect(console.warn).toHaveBeenCalledWith("[offlineCache] give up syncing op after retries:", "saveBlocks", { noteTable: "21notes", noteId });
+  });
+
+  /** Lets the store refuse every write that touches the conflict backups; answers the way back. */
+  function refuseBackups(app: OfflineApp): () => void {
+    const multiSet = app.AsyncStorage.multiSet as jest.Mock;
+    const working = multiSet.getMockImplementation()!;
+    multiSet.mockImplementation((pairs: [string, string][], ...rest: unknown[]) =>
+      pairs.some(([key]) => key.includes(":conflicts")) ? Promise.reject(new Error("database or disk is full")) : working(pairs, ...rest),
+    );
+    return () => multiSet.mockImplementation(working);
+  }
+
+  test("a write given up while its backup cannot be stored stays queued, and reaches the service later", async () => {
+    const { app, me, noteId } = await queuedOffline();
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, count: 6 });
+    const restore = refuseBackups(app);
+    for (let i = 0; i < 6; i++) await comeToForeground(app);
+    expect(await queueHead(app)).toBe(2);
+
+    restore();
+    await comeToForeground(app);
+    expect(await queueHead(app)).toBe(0);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["先写的"]);
+  });
+
+  test("a local copy that loses a conflict while its backup cannot be stored stays queued until the backup is kept", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("短")]);
+    await app.call("PUT", `/api/notes/21notes/${noteId}/blocks`, me.token, { blocks: [textBlock("另一台设备写的更长的版本")] });
+    const restore = refuseBackups(app);
+    await reconnect(app);
+    expect(await queueHead(app)).toBe(1);
+
+    restore();
+    await comeToForeground(app);
+    expect(await queueHead(app)).toBe(0);
+    expect(await app.cache.getConflictBackups()).toEqual([
+      expect.objectContaining({ type: "blocks", id: noteId, offline: [textBlock("短")], source: "local" }),
+    ]);
   });
 
   test.each([
@@ -306,6 +410,35 @@ describe("users on one device", () => {
     ]);
   });
 
+  test("a flush under way stops when a new owner of the user name signs in; the rest waits for its own user", async () => {
+    const app = await startApp();
+    const demo = await app.signIn("demo");
+    const newbie = await app.signIn("newbie");
+    const first = await app.makeNote(demo);
+    const second = await app.makeNote(demo);
+    app.useSession(demo);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", first, [textBlock("第一篇")]);
+    await app.sync.saveBlocks("21notes", second, [textBlock("第二篇")]);
+    app.net.offline = false;
+    const release = holdNextRequest();
+    const flushing = app.cache.flushQueue();
+    await app.settle();
+
+    app.useSession({ token: newbie.token, user: { ...newbie.user, username: "demo" } });
+    release();
+    await flushing;
+    await app.settle();
+    expect(blockPuts(app.net).map((r) => r.auth)).toEqual(["Bearer " + demo.token]);
+
+    app.useSession(demo);
+    await comeToForeground(app);
+    expect(blockPuts(app.net).map((r) => [r.path, r.auth])).toEqual([
+      [`/api/notes/21notes/${first}/blocks`, "Bearer " + demo.token],
+      [`/api/notes/21notes/${second}/blocks`, "Bearer " + demo.token],
+    ]);
+  });
+
   test("a user whose name changes keeps cache, queue and backups", async () => {
     const { app, me, noteId } = await startSignedIn();
     app.net.offline = true;
@@ -361,6 +494,23 @@ describe("moving and clearing a user's data", () => {
     await reconnect(app);
     expect(await bodyText(app, me.token, noteId)).toEqual(["旧名下写的"]);
     expect(await bodyText(app, me.token, other)).toEqual(["新名下写的"]);
+  });
+
+  test("a move into a namespace whose queue head cannot be read keeps every write of both", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    const others = [await app.makeNote(me, "乙"), await app.makeNote(me, "丙")];
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("旧名下写的")]);
+    app.useSession({ token: me.token, user: { ...me.user, id: 0, username: "demo_new" } });
+    for (const id of others) await app.sync.saveBlocks("21notes", id, [textBlock("新名下写的" + id)]);
+    await app.settle();
+    await app.AsyncStorage.multiSet([["oc:v1:demo_new:queue", "{not json"]]);
+
+    app.useSession({ token: me.token, user: { ...me.user, username: "demo_new" } });
+    expect(await app.cache.pendingWriteCount()).toBe(3);
+    await reconnect(app);
+    expect(await bodyText(app, me.token, noteId)).toEqual(["旧名下写的"]);
+    for (const id of others) expect(await bodyText(app, me.token, id)).toEqual(["新名下写的" + id]);
   });
 
   test("clearing removes the data of the user signed in when it started, even as the name goes", async () => {
