@@ -4,6 +4,7 @@ import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { hydrateStorage } from "@/lib/net/localStorage";
+import { resumeQueuedWrites } from "@/lib/net/resumeQueuedWrites";
 import { authToken } from "@/lib/net/session";
 
 import { NotifyHost } from "../components/NotifyHost";
@@ -54,7 +55,9 @@ export function ZelvoRootLayout() {
   }, []);
 
   useEffect(() => {
-    if (ready) startPrefetchOnce();
+    if (!ready) return;
+    startPrefetchOnce();
+    resumeQueuedWrites();
   }, [ready]);
 
   if (!ready) return null;

@@ -17,6 +17,11 @@ const bodyText = async (app: OfflineApp, token: string, noteId: number) =>
 describe("writes made without a network", () => {
   const triggers: [string, (app: OfflineApp, noteId: number) => Promise<unknown>][] = [
     ["the network returns", (app) => reconnect(app)],
+    ["the app has started again", async (app) => {
+      app.net.offline = false;
+      (require("../resumeQueuedWrites") as typeof import("../resumeQueuedWrites")).resumeQueuedWrites();
+      await app.settle();
+    }],
     ["the app comes to the foreground", async (app) => {
       app.net.offline = false;
       await comeToForeground(app);
