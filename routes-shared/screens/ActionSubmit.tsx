@@ -22,6 +22,7 @@ import { PhotoGrid } from "@/routes-shared/components/paa/actionSubmit/PhotoGrid
 import { RewardOverlay } from "@/routes-shared/components/paa/actionSubmit/RewardOverlay";
 import { SubmitTopBar } from "@/routes-shared/components/paa/actionSubmit/SubmitTopBar";
 import { useActionRecord } from "@/routes-shared/components/paa/actionSubmit/useActionRecord";
+import { useLiveFlag } from "@/routes-shared/components/paa/embedded/useLiveFlag";
 import { firstParam } from "@/routes-shared/components/paa/routeParam";
 import { PrimaryButton } from "@/routes-shared/components/PrimaryButton";
 import { addPhoto } from "@/routes-shared/paa/addPhoto";
@@ -66,6 +67,7 @@ export function ActionSubmit({ embedded = false, actionId: givenId, onClose, onS
   const [confirming, setConfirming] = useState<DiscardKind | null>(null);
   const [noteFocused, setNoteFocused] = useState(false);
   const { busy, run } = useExclusiveTask();
+  const isMounted = useLiveFlag();
 
   // A recurring action due again is a new completion: last period's photos and note stay behind.
   const { action, reload } = useActionRecord(id, (record) => {
@@ -171,7 +173,12 @@ export function ActionSubmit({ embedded = false, actionId: givenId, onClose, onS
       },
     );
 
-  const remove = () => discard(() => deleteAction(actionKey), "删除失败", exit);
+  // The user may have left while the delete ran: the host still learns of it, but nobody is led back twice.
+  const leaveAfterDelete = () => {
+    if (isMounted()) exit();
+    else if (onClose) onSaved?.();
+  };
+  const remove = () => discard(() => deleteAction(actionKey), "删除失败", leaveAfterDelete);
 
   const fromMenu = (kind: DiscardKind) => {
     setMenuOpen(false);

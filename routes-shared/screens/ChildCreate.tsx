@@ -8,6 +8,7 @@ import { AccountForm } from "@/routes-shared/components/paa/child/AccountForm";
 import { AccountHandover, type CreatedAccount } from "@/routes-shared/components/paa/child/AccountHandover";
 import { cleanAccountInput, newAccountProblem } from "@/routes-shared/components/paa/child/accountRules";
 import { childCreateTarget, type ChildCreateInput } from "@/routes-shared/components/paa/child/childInputs";
+import { useLiveFlag } from "@/routes-shared/components/paa/embedded/useLiveFlag";
 import { TopBar } from "@/routes-shared/components/TopBar";
 import { makeStyles } from "@/routes-shared/theme";
 import { errorMessage } from "@/routes-shared/utils/errorMessage";
@@ -35,6 +36,7 @@ export function ChildCreate(props: ChildCreateProps) {
   const [confirmation, setConfirmation] = useState("");
   const [created, setCreated] = useState<CreatedAccount | null>(null);
   const { busy, run } = useExclusiveTask();
+  const isMounted = useLiveFlag();
   // Once the user has typed a name, a suggestion that arrives later must not replace it.
   const typedName = useRef(false);
 
@@ -89,7 +91,8 @@ export function ChildCreate(props: ChildCreateProps) {
         // The plan goes on without a login of its own; a refusal changes nothing for the user.
         await updatePlan(asPlanId(planId), { adopt_self: true }).catch(() => {});
       }
-      exit();
+      // The user may have left by "‹" meanwhile; going back again would leave the screen before.
+      if (isMounted()) exit();
     });
 
   return (

@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react-native";
 import { Slot } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType } from "react";
@@ -86,6 +87,18 @@ export async function paaWorld(overrides: Routes = {}) {
     return answer ? answer(request) : { json: { ok: true } };
   });
   return { ls, ...double };
+}
+
+/** Holds back every request of `method` until the returned release is awaited. */
+export function holdRequests(method: string): () => Promise<void> {
+  const inner = global.fetch;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+    if (init?.method === method) await gate;
+    return inner(input, init);
+  }) as typeof fetch;
+  return () => act(async () => release());
 }
 
 /** Puts lists into the signed-in user's list cache, as an earlier visit would have. */

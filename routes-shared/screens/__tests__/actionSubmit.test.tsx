@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
 import { Text } from "react-native";
 
 import type { ActionId } from "@/routes-shared/api";
@@ -6,7 +7,7 @@ import type { SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
 import type { PickOutcome } from "@/routes-shared/paa/addPhoto";
 import type { ActionRecord } from "@/routes-shared/paa/records";
 
-import { action, paaWorld, renderPaa, type Routes } from "../__fixtures__/paaWorld";
+import { action, holdRequests, paaWorld, renderPaa, type Routes } from "../__fixtures__/paaWorld";
 import { ActionSubmit } from "../ActionSubmit";
 
 const mockPick = jest.fn<Promise<PickOutcome>, [boolean]>();
@@ -270,4 +271,26 @@ test("embedded: the given action id wins, there is no bottom bar, and 完成 cal
   fireEvent.press(screen.getByRole("button", { name: "提交结果" }));
   fireEvent.press(await screen.findByText("完成"));
   expect(order).toEqual(["saved", "closed"]);
+});
+
+test("leaving while a delete runs: the delete goes through, and its end does not go back a second time", async () => {
+  const { sent } = await world([TODO]);
+  const release = holdRequests("DELETE");
+  const view = renderPaa(
+    { "action-submit/[id]": ActionSubmit, "home/index": () => <Text>home-screen</Text>, "board/index": () => <Text>board-screen</Text> },
+    "/home",
+  );
+  act(() => router.push("/board"));
+  act(() => router.push("/action-submit/102"));
+  await screen.findByRole("button", { name: "提交结果" });
+
+  fireEvent.press(screen.getByLabelText("更多操作"));
+  fireEvent.press(screen.getByRole("menuitem", { name: "删除" }));
+  fireEvent.press(screen.getByLabelText("返回"));
+  expect(await screen.findByText("board-screen")).toBeTruthy();
+
+  await release();
+  await settle();
+  expect(calls(sent, "DELETE", "/api/zelvo/actions/102")).toHaveLength(1);
+  expect(view.getPathname()).toBe("/board");
 });

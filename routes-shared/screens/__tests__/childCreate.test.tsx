@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
 import { Text } from "react-native";
 
 import type { FakeAnswer, SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
 import { copyText } from "@/routes-shared/utils/clipboard";
 
-import { paaWorld, renderPaa, type Routes } from "../__fixtures__/paaWorld";
+import { holdRequests, paaWorld, renderPaa, type Routes } from "../__fixtures__/paaWorld";
 import { ChildCreate } from "../ChildCreate";
 
 jest.mock("@/routes-shared/utils/clipboard", () => ({ copyText: jest.fn() }));
@@ -259,4 +260,22 @@ describe("the embedded form", () => {
     // The route's age still counts: the host gave none.
     expect(creates(sent).map((r) => r.body)).toEqual([{ nickname: "外婆", account: "granny", password: "abcd", planId: 31, age: 9 }]);
   });
+});
+
+test("leaving while a skip is being sent: its end does not go back a second time", async () => {
+  const { sent } = await service();
+  const release = holdRequests("PUT");
+  const view = open("/home");
+  act(() => router.push("/child/7"));
+  act(() => router.push("/child-create?planId=7&nickname=x"));
+  await screen.findByText("为x创建账号");
+
+  fireEvent.press(screen.getByRole("button", { name: "跳过" }));
+  fireEvent.press(screen.getByRole("button", { name: "返回" }));
+  expect(await screen.findByText("board-screen")).toBeTruthy();
+
+  await release();
+  await settle();
+  expect(sent.filter((r) => r.method === "PUT").map((r) => r.path)).toEqual(["/api/zelvo/plans/7"]);
+  expect(view.getPathname()).toBe("/child/7");
 });

@@ -4,7 +4,7 @@ import { Text } from "react-native";
 import type { SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
 import { asUserId } from "@/routes-shared/api/ids";
 
-import { action, paaWorld, plan, renderPaa, type Routes } from "../__fixtures__/paaWorld";
+import { action, holdRequests, paaWorld, plan, renderPaa, type Routes } from "../__fixtures__/paaWorld";
 import { PlanCreate } from "../PlanEditor";
 
 const PLANS = [
@@ -253,4 +253,20 @@ test("the tag row: five chips, then all of them after ..., and a new tag joins t
   expect(screen.getByLabelText("钢琴").props.accessibilityState.checked).toBe(true);
   expect(screen.getByLabelText("工作")).toBeTruthy();
   await settle();
+});
+
+test("leaving while a save runs: the save still goes through, and its end does not navigate again", async () => {
+  const { sent } = await world();
+  const release = holdRequests("PUT");
+  const view = openEditor("/plan-create?editId=11");
+  fireEvent.changeText(await screen.findByLabelText("A1 行动名称"), "读书30页");
+  press("确认");
+  press("取消");
+  expect(await screen.findByText("home-screen")).toBeTruthy();
+
+  await release();
+  await settle();
+  expect(writes(sent).map((r) => `${r.method} ${r.path}`)).toEqual(["PUT /api/zelvo/plans/11", "PUT /api/zelvo/actions/101", "PUT /api/zelvo/actions/102"]);
+  expect(view.getPathname()).toBe("/home");
+  expect(screen.getByText("home-screen")).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import type { ScrollView } from "react-native";
 
 import { currentUser } from "@/lib/net/session";
 import { asPlanId, listActions, listMenus, type ActionId, type PlanId, type PlanMenuItem } from "@/routes-shared/api";
+import { useLiveFlag } from "@/routes-shared/components/paa/embedded/useLiveFlag";
 import { draftFromRecord, newAction, type ActionDraft } from "@/routes-shared/paa/actionDraft";
 import { NOTHING_ENTERED, profileFieldsOf, validatePlanForm, type EditorMode, type PlanForm } from "@/routes-shared/paa/planForm";
 import { loadPlanForEditor } from "@/routes-shared/paa/planLoad";
@@ -59,6 +60,7 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
   const [menus, setMenus] = useState<PlanMenuItem[]>([]);
   const { busy, run } = useExclusiveTask();
   const scrollRef = useRef<ScrollView>(null);
+  const isMounted = useLiveFlag();
 
   useEffect(() => {
     let alive = true;
@@ -160,7 +162,10 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
       if (onClose) {
         onSaved?.();
         onClose();
-      } else goBackOr(boardHref(asPlanId(editId)));
+      } else if (isMounted()) {
+        // Not when the user already left by "取消" during the save: a second back would leave where they went.
+        goBackOr(boardHref(asPlanId(editId)));
+      }
       return;
     }
     const child = target !== "self" && planId !== null;
