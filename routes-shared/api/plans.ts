@@ -57,6 +57,16 @@ export function updatePlan(planId: PlanId, patch: PlanPatch): Promise<unknown> {
   return dropAfter(appRequest<unknown>("PUT", "/api/zelvo/plans/" + seg(planId), { body: patch }), PLAN_DATA_KEYS);
 }
 
+// A second confirm while the first delete is on its way joins it, so it cannot fail on a plan already gone.
+const deleting = new Map<string, Promise<unknown>>();
+
 export function deletePlan(planId: PlanId): Promise<unknown> {
-  return dropAfter(appRequest<unknown>("DELETE", "/api/zelvo/plans/" + seg(planId)), PLAN_DATA_KEYS);
+  const key = String(planId);
+  const running = deleting.get(key);
+  if (running) return running;
+  const request = dropAfter(appRequest<unknown>("DELETE", "/api/zelvo/plans/" + seg(planId)), PLAN_DATA_KEYS).finally(() =>
+    deleting.delete(key),
+  );
+  deleting.set(key, request);
+  return request;
 }

@@ -183,3 +183,13 @@ describe("getMe", () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+test("a second delete of a plan while the first is on its way joins it: one request, both settle alike", async () => {
+  const plan = asPlanId(3);
+  const first = api.deletePlan(plan);
+  const second = api.deletePlan(plan);
+  await expect(Promise.all([first, second])).resolves.toEqual([{}, {}]);
+  expect(sent.filter((r) => r.method === "DELETE")).toHaveLength(1);
+  await api.deletePlan(plan);
+  expect(sent.filter((r) => r.method === "DELETE")).toHaveLength(2);
+});
