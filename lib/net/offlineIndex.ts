@@ -67,11 +67,6 @@ export const loadIndex = memory.load;
 /** Drops the in-memory index so the next access reads the store again. */
 export const forgetIndex = memory.forget;
 
-/** Runs after every index change already requested. */
-export function afterIndexWrites(): Promise<void> {
-  return serial(async () => undefined);
-}
-
 export async function indexEntry(ns: string, key: string): Promise<CacheIndexEntry | undefined> {
   return (await loadIndex(ns)).get(key);
 }

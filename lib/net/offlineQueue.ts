@@ -230,10 +230,6 @@ export function queueLength(ns: string): Promise<number> {
   return serial(async () => (await loadQueue(ns)).slots.size);
 }
 
-export function isQueued(ns: string, seq: number): Promise<boolean> {
-  return serial(async () => (await loadQueue(ns)).slots.has(seq));
-}
-
 /** True when a queued op (other than `exceptSeq`) will still write the cache entry `cacheKey`. */
 export function hasQueuedWrite(ns: string, cacheKey: string, exceptSeq?: number): Promise<boolean> {
   return serial(async () => {

@@ -1,8 +1,9 @@
 import { ApiError } from "@/lib/net/apiError";
+import type { QueryValue } from "@/lib/net/apiPath";
 import { API_URL } from "@/lib/net/config";
 import { authToken } from "@/lib/net/session";
 
-export type QueryValue = string | number | boolean | null | undefined;
+export type { QueryValue };
 export type Query = Record<string, QueryValue>;
 
 export function token(): string | null {

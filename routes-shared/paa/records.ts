@@ -64,11 +64,6 @@ export interface RankResult {
   sampleSize: number;
 }
 
-/** What screens show where no ranking can be had. */
-export function emptyRank(): RankResult {
-  return { rows: [], sampleSize: 0 };
-}
-
 export interface PaaSummary {
   /** Calendar days from the first active day through today. */
   persistDays: number;
