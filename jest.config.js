@@ -5,6 +5,9 @@ module.exports = {
   preset: "jest-expo",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist-android/", "/dist-e2e/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
+  // Tests that run the development service in process load the whole offline stack on their first
+  // case; on a loaded CI machine that alone can take several seconds.
+  testTimeout: 30000,
   setupFiles: [...(preset.setupFiles ?? []), "<rootDir>/jest.setup.ts"],
   // The preset's list, plus the service's ESM-only packages used by in-process service tests.
   transformIgnorePatterns: [

@@ -18,6 +18,15 @@ function Probe() {
 
 afterEach(() => applyTheme("sage", { persist: false, notify: false }));
 
+// The layout declares every screen of the app; this tree holds only one, which the router reports.
+const warn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes("Too many screens defined")) warn(...args);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
+
 test("renders nothing until storage is loaded, applies the stored theme quietly, and remounts on a theme change", async () => {
   await freshStorage({ zelvo_theme_v1: "peach" });
   await new Promise((r) => setTimeout(r, 0));
