@@ -3,17 +3,8 @@
 // assistant, the family's assistant and two Pro Agents.
 import { addProAgent, digestsOf, makeAiAdmin, personalAssistant, spaceAssistant } from "./assistantStore";
 import { appendMessage, markRead, openChat } from "./chatStore";
-import { NO_PERSONAL_FOLDER } from "./spaceContent";
-import {
-  insert,
-  type ChatRow,
-  type GroupFolderRow,
-  type GroupRow,
-  type NoteRow,
-  type ServiceState,
-  type SharedNoteRow,
-  type StoredUser,
-} from "./state";
+import { addSpaceNote, placeNote } from "./spaceContent";
+import { insert, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
 import { daysAgo, serverTime } from "./time";
 
 export interface SocialCast {
@@ -32,31 +23,10 @@ function folderNamed(state: ServiceState, group: GroupRow, name: string, parent:
   return found ?? insert<GroupFolderRow>(state, "groupFolders", { group_id: group.id, parent_id: parent?.id ?? null, name, order_id: order * 1000 });
 }
 
-function share(state: ServiceState, group: GroupRow, folder: GroupFolderRow, author: StoredUser, note: NoteRow, order: number | null): void {
-  insert<SharedNoteRow>(state, "sharedNotes", {
-    group_id: group.id,
-    note_id: note.id,
-    type: "21notes",
-    folder_id: folder.id,
-    order_id: order,
-    user_id: author.id,
-    created_at: note.created_at,
-  });
-}
-
 /** A note made in the space: it has no personal folder of its author's. */
 function spaceNote(state: ServiceState, group: GroupRow, folder: GroupFolderRow, author: StoredUser, title: string, d: number, order: number | null) {
-  const time = serverTime(daysAgo(state.now(), d, 19, 30));
-  const note = insert<NoteRow>(state, "notes", {
-    owner_id: author.id,
-    folder_id: NO_PERSONAL_FOLDER,
-    title,
-    category: "",
-    order_id: null,
-    created_at: time,
-    updated_at: time,
-  });
-  share(state, group, folder, author, note, order);
+  const { placement } = addSpaceNote(state, group, folder.id, author, title, serverTime(daysAgo(state.now(), d, 19, 30)));
+  placement.order_id = order;
 }
 
 function say(state: ServiceState, chat: ChatRow, from: StoredUser, text: string, minutes: number): void {
@@ -76,7 +46,7 @@ export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family,
   const notes = folderNamed(state, books, "读书笔记");
   spaceNote(state, books, reading, laowang, "《活着》摘抄", 2, 1000);
   const review = [...state.notes.values()].find((n) => n.owner_id === demo.id && n.title === "《小王子》读后感");
-  if (review) share(state, books, notes, demo, review, 1000);
+  if (review) placeNote(state, books, notes.id, "21notes", review.id, demo.id, review.created_at).order_id = 1000;
 
   const home = openChat(state, { kind: "group", group_id: family.id, ai_id: null, user_id: demo.id, peer_user_id: null }).chat;
   say(state, home, demo, "今天晚饭想吃什么？", 95);

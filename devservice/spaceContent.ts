@@ -4,7 +4,7 @@ import { requireUser } from "./auth";
 import { findRow, type ContentRow } from "./collections";
 import { fail, pathId, type ServiceContext } from "./http";
 import { memberGroup, membership } from "./social";
-import type { GroupFolderRow, GroupRow, NoteRow, ServiceState, SharedNoteRow, StoredUser } from "./state";
+import { insert, type GroupFolderRow, type GroupRow, type NoteRow, type ServiceState, type SharedNoteRow, type StoredUser } from "./state";
 
 export type NoteTable = SharedNoteRow["type"];
 
@@ -123,4 +123,23 @@ export function unplace(state: ServiceState, placement: SharedNoteRow): void {
 export function removeSpaceContent(state: ServiceState, groupId: number): void {
   for (const placement of placementsOf(state, groupId)) unplace(state, placement);
   for (const folder of foldersOf(state, groupId)) state.groupFolders.delete(folder.id);
+}
+
+/** Places a note in a space folder under its author. */
+export function placeNote(state: ServiceState, group: GroupRow, folderId: number, type: NoteTable, noteId: number, authorId: number, created_at: string): SharedNoteRow {
+  return insert<SharedNoteRow>(state, "sharedNotes", { group_id: group.id, note_id: noteId, type, folder_id: folderId, order_id: null, user_id: authorId, created_at });
+}
+
+/** A note made in a space folder: its author's, without a personal folder, placed in the space. */
+export function addSpaceNote(state: ServiceState, group: GroupRow, folderId: number, author: StoredUser, title: string, time: string) {
+  const note = insert<NoteRow>(state, "notes", {
+    owner_id: author.id,
+    folder_id: NO_PERSONAL_FOLDER,
+    title,
+    category: "",
+    order_id: null,
+    created_at: time,
+    updated_at: time,
+  });
+  return { note, placement: placeNote(state, group, folderId, "21notes", note.id, author.id, time) };
 }

@@ -1,11 +1,8 @@
-import { testService } from "../testing";
+import { demoWorld as seeded } from "../__fixtures__/demoWorld";
 
 async function demoWorld() {
-  const service = testService({ now: () => new Date("2024-05-10T08:00:00") });
-  const demo = await service.signIn("demo");
+  const { service, demo, family } = await seeded();
   const xiaoyu = await service.signIn("xiaoyu");
-  const { owned } = (await service.call("GET", "/api/groups", { token: demo })).json;
-  const family = owned.find((g: { type: string }) => g.type === "family").id as number;
   const agents = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents;
   const mine = agents.find((a: { target_type: string }) => a.target_type === "user");
   const home = agents.find((a: { target_type: string }) => a.target_type === "family");

@@ -1,18 +1,5 @@
 import { appendMessage } from "../chatStore";
-import { testService } from "../testing";
-
-type Service = ReturnType<typeof testService>;
-
-const userIdOf = (service: Service, username: string) =>
-  [...service.state.users.values()].find((u) => u.username === username)?.id as number;
-
-async function demoWorld() {
-  const service = testService({ now: () => new Date("2024-05-10T08:00:00") });
-  const demo = await service.signIn("demo");
-  const { owned } = (await service.call("GET", "/api/groups", { token: demo })).json;
-  const family = owned.find((g: { type: string }) => g.type === "family").id as number;
-  return { service, demo, family };
-}
+import { demoWorld, userIdOf } from "../__fixtures__/demoWorld";
 
 test("the seed: a family chat with one unread message and a read chat between friends", async () => {
   const { service, demo, family } = await demoWorld();

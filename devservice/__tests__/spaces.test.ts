@@ -1,19 +1,10 @@
-import { testService } from "../testing";
-
-type Service = ReturnType<typeof testService>;
-
-const userIdOf = (service: Service, username: string) =>
-  [...service.state.users.values()].find((u) => u.username === username)?.id as number;
+import { demoWorld as seeded, userIdOf } from "../__fixtures__/demoWorld";
 
 async function demoWorld() {
-  const service = testService({ now: () => new Date("2024-05-10T08:00:00") });
-  const demo = await service.signIn("demo");
-  const xiaoyu = await service.signIn("xiaoyu");
-  const laowang = await service.signIn("laowang");
-  const { owned } = (await service.call("GET", "/api/groups", { token: demo })).json;
-  const family = owned.find((g: { type: string }) => g.type === "family").id as number;
-  const books = owned.find((g: { type: string }) => g.type === "friends").id as number;
-  return { service, demo, xiaoyu, laowang, family, books };
+  const world = await seeded();
+  const xiaoyu = await world.service.signIn("xiaoyu");
+  const laowang = await world.service.signIn("laowang");
+  return { ...world, xiaoyu, laowang };
 }
 
 describe("access", () => {

@@ -9,17 +9,18 @@ import {
   groupFolder,
   groupFolderView,
   liveFolders,
+  addSpaceNote,
   managesPlacement,
   memberSpace,
-  NO_PERSONAL_FOLDER,
   noteBehind,
   placementsOf,
+  placeNote,
   sharedEntries,
   sharedEntry,
   unplace,
   type NoteTable,
 } from "../spaceContent";
-import { insert, type GroupRow, type NoteRow, type ServiceState, type SharedNoteRow } from "../state";
+import type { GroupRow, ServiceState, SharedNoteRow } from "../state";
 import { serverTime } from "../time";
 import { nextStamp } from "./noteContent";
 
@@ -51,18 +52,6 @@ function entryOf(state: ServiceState, placement: SharedNoteRow) {
   return entry;
 }
 
-function place(state: ServiceState, group: GroupRow, folderId: number, type: NoteTable, noteId: number, userId: number): SharedNoteRow {
-  return insert<SharedNoteRow>(state, "sharedNotes", {
-    group_id: group.id,
-    note_id: noteId,
-    type,
-    folder_id: folderId,
-    order_id: null,
-    user_id: userId,
-    created_at: serverTime(state.now()),
-  });
-}
-
 export function register(app: ServiceApp): void {
   app.get("/api/groups/all-shared", (c) => {
     const user = requireUser(c);
@@ -85,17 +74,8 @@ export function register(app: ServiceApp): void {
     const { state, user, group } = memberSpace(c);
     const folder = groupFolder(state, group, pathId(c, "folderId", "文件夹不存在"));
     const title = textField(await readBody(c), "title", { max: 200, trim: false }) ?? "";
-    const time = nextStamp(state, "");
-    const note = insert<NoteRow>(state, "notes", {
-      owner_id: user.id,
-      folder_id: NO_PERSONAL_FOLDER,
-      title,
-      category: "",
-      order_id: null,
-      created_at: time,
-      updated_at: time,
-    });
-    const entry = entryOf(state, place(state, group, folder.id, "21notes", note.id, user.id));
+    const { note, placement } = addSpaceNote(state, group, folder.id, user, title, nextStamp(state, ""));
+    const entry = entryOf(state, placement);
     return c.json({ ok: true, id: note.id, type: "21notes", updated_at: note.updated_at, note: entry }, 201);
   });
 
@@ -136,7 +116,7 @@ export function register(app: ServiceApp): void {
     const note = noteId === null ? undefined : noteBehind(state, type, noteId);
     if (!note || note.owner_id !== user.id) fail(404, "笔记不存在");
     if (placementsOf(state, group.id).some((p) => p.note_id === note.id && p.type === type)) fail(409, "这条笔记已在该空间中");
-    const entry = entryOf(state, place(state, group, folder.id, type, note.id, user.id));
+    const entry = entryOf(state, placeNote(state, group, folder.id, type, note.id, user.id, serverTime(state.now())));
     return c.json({ ok: true, note: entry }, 201);
   });
 

@@ -91,17 +91,8 @@ export interface ProAgentRecord {
 }
 
 /** What creating or changing a Pro Agent sends. */
-export interface ProAgentFields {
-  ai_name: string;
-  ai_title?: string | null;
-  description?: string | null;
-  rules_prompt?: string;
-  style?: string;
-  model_provider?: string;
-  model_name?: string;
-  avatar_url?: string | null;
-  display_at?: string;
-}
+export type ProAgentFields = Pick<ProAgentRecord, "ai_name"> &
+  Partial<Pick<ProAgentRecord, "ai_title" | "description" | "rules_prompt" | "style" | "model_provider" | "model_name" | "avatar_url" | "display_at">>;
 
 /** The week's token allowance. */
 export interface AiQuota {
