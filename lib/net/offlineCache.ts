@@ -9,6 +9,7 @@ import {
   removeBackupIn,
   saveBackupIn,
 } from "./conflictBackups";
+import { treeWithoutPasswords } from "./lockPasswords";
 import { resetNamespaceCheckForTests } from "./namespaceMove";
 import { activeNamespace, flushQueue, resetFlushStateForTests, settleCacheKey, watchWrite } from "./offlineFlush";
 import {
@@ -222,11 +223,11 @@ export async function writeThroughQueue<T>(write: StagedWrite, token?: AuthToken
   return outcome.kind === "sent" ? { sent: true, value: outcome.value as T } : { sent: false };
 }
 
-/** Stores a client folder tree (only a list), not evictable and clean. */
+/** Stores a client folder tree (only a list), not evictable and clean, without lock passwords. */
 export async function saveLocalTree(tree: unknown): Promise<void> {
   if (!Array.isArray(tree)) return;
   const ns = await activeNamespace();
-  await writeCacheEntry(ns, "localtree", tree, { evictable: false, syncState: "clean" });
+  await writeCacheEntry(ns, "localtree", treeWithoutPasswords(tree), { evictable: false, syncState: "clean" });
 }
 
 export async function loadLocalTree(): Promise<unknown[] | null> {
