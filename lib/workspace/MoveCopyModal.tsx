@@ -5,8 +5,8 @@ import type { AllSharedAnswer } from "@/lib/net/spaceRecords";
 import { Icon } from "@/routes-shared/components/Icon";
 
 import { DimmedModal } from "./DimmedModal";
-import { checkValid, rowDepthsOf } from "./moveCopy/checkValid";
-import type { MoveCopyMode, MoveCopySource, MoveCopyTarget, PickerRow, PickerSection, PickerTreeNode, Validity } from "./moveCopy/moveCopyTypes";
+import { checkAll } from "./moveCopy/checkValid";
+import type { MoveCopyMode, MoveCopySource, MoveCopyTarget, PickerRow, PickerSection, PickerTreeNode } from "./moveCopy/moveCopyTypes";
 import { buildPickerSections, sameTarget } from "./moveCopy/pickerSections";
 import { theme } from "./theme";
 
@@ -43,12 +43,7 @@ export function MoveCopyModal({ mode, source, tree, sharedData, onConfirm, onClo
   const window = useWindowDimensions();
   const isFolder = Boolean(source?.isFolder);
   const sections = useMemo(() => buildPickerSections(tree, sharedData, isFolder), [tree, sharedData, isFolder]);
-  const validity = useMemo(() => {
-    const context = { source, mode, tree, rowDepths: rowDepthsOf(sections) };
-    const byKey = new Map<string, Validity>();
-    for (const section of sections) for (const row of section.data) byKey.set(row.key, checkValid(row.target, context));
-    return byKey;
-  }, [sections, source, mode, tree]);
+  const validity = useMemo(() => checkAll(sections, { source, mode, tree }), [sections, source, mode, tree]);
   const [selected, setSelected] = useState<PickerRow | null>(null);
   const chosen = selected && validity.get(selected.key)?.valid ? selected : null;
   const texts = TEXTS[mode] ?? TEXTS.copy;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { groupNote, personalFolder, personalNote, SHARED, TREE } from "../moveCopy/__fixtures__/pickerWorld";
@@ -11,18 +11,20 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   default: () => ({ ...mockWindow, scale: 1, fontScale: 1 }),
 }));
 
-function open(props: Partial<MoveCopyModalProps> = {}) {
+async function open(props: Partial<MoveCopyModalProps> = {}) {
   const onConfirm = jest.fn();
   const onClose = jest.fn();
   render(<MoveCopyModal mode="move" source={personalNote()} tree={TREE} sharedData={SHARED} onConfirm={onConfirm} onClose={onClose} {...props} />);
+  // the icon font loads after the first render
+  await act(async () => {});
   return { onConfirm, onClose };
 }
 
 const confirmButton = (label = "移动") => screen.getByRole("button", { name: label });
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-test("its texts: title, source line, sections and buttons", () => {
-  open();
+test("its texts: title, source line, sections and buttons", async () => {
+  await open();
   expect(screen.getByText("移动到…")).toBeTruthy();
   expect(screen.getByText("📄 跑步记录")).toBeTruthy();
   expect(screen.getByText("📁 个人空间")).toBeTruthy();
@@ -34,8 +36,8 @@ test("its texts: title, source line, sections and buttons", () => {
   expect(screen.getByText("取消")).toBeTruthy();
 });
 
-test("copying a folder without a name; with no personal folders the section says so", () => {
-  open({ mode: "copy", source: { ...personalFolder(8, 7, 0), name: "" }, tree: [] });
+test("copying a folder without a name; with no personal folders the section says so", async () => {
+  await open({ mode: "copy", source: { ...personalFolder(8, 7, 0), name: "" }, tree: [] });
   expect(screen.getByText("复制到…")).toBeTruthy();
   expect(screen.getByText("📁 (未命名)")).toBeTruthy();
   expect(screen.getByText("根目录 (Root)")).toBeTruthy();
@@ -44,22 +46,22 @@ test("copying a folder without a name; with no personal folders the section says
   expect(confirmButton("复制")).toBeTruthy();
 });
 
-test("a note source with no personal folders shows 没有可选目录", () => {
-  open({ source: groupNote(), tree: null, sharedData: null });
+test("a note source with no personal folders shows 没有可选目录", async () => {
+  await open({ source: groupNote(), tree: null, sharedData: null });
   expect(screen.getByText("没有可选目录")).toBeTruthy();
   expect(screen.queryByText("🏠 小雨一家")).toBeNull();
 });
 
-test("nothing selected: the confirm button is dimmed and does nothing", () => {
-  const { onConfirm } = open();
+test("nothing selected: the confirm button is dimmed and does nothing", async () => {
+  const { onConfirm } = await open();
   expect(confirmButton()).toBeDisabled();
   expect(StyleSheet.flatten(confirmButton().props.style).opacity).toBe(0.4);
   fireEvent.press(confirmButton());
   expect(onConfirm).not.toHaveBeenCalled();
 });
 
-test("a refused row cannot be pressed; an offered one is selected and confirmed", () => {
-  const { onConfirm } = open();
+test("a refused row cannot be pressed; an offered one is selected and confirmed", async () => {
+  const { onConfirm } = await open();
   const here = screen.getByTestId("target-p:7");
   expect(here).toBeDisabled();
   fireEvent.press(here);
@@ -76,8 +78,8 @@ test.each([
   ["the backdrop", () => fireEvent.press(screen.getByTestId("move-copy-backdrop"))],
   ["the close glyph", () => fireEvent.press(screen.getByLabelText("关闭"))],
   ["取消", () => fireEvent.press(screen.getByText("取消"))],
-])("%s closes it", (_case, press) => {
-  const { onClose, onConfirm } = open();
+])("%s closes it", async (_case, press) => {
+  const { onClose, onConfirm } = await open();
   press();
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();
@@ -86,9 +88,9 @@ test.each([
 test.each([
   [390, 844, 390 * 0.92, 844 * 0.78],
   [1280, 800, 420, 800 * 0.78],
-])("on a %d×%d window the box is %d wide at most and the list scrolls within 420", (width, height, boxWidth, boxMaxHeight) => {
+])("on a %d×%d window the box is %d wide at most and the list scrolls within 420", async (width, height, boxWidth, boxMaxHeight) => {
   Object.assign(mockWindow, { width, height });
-  open();
+  await open();
   expect(styleOf("move-copy")).toMatchObject({ width: boxWidth, maxHeight: boxMaxHeight });
   expect(styleOf("move-copy-list").maxHeight).toBe(420);
 });

@@ -46,3 +46,11 @@ export function checkValid(target: MoveCopyTarget, { source, mode, tree, rowDept
   }
   return VALID;
 }
+
+/** The verdict of every row of the picker's list, by row key. */
+export function checkAll(sections: readonly PickerSection[], context: Omit<ValidityContext, "rowDepths">): Map<string, Validity> {
+  const full = { ...context, rowDepths: rowDepthsOf(sections) };
+  const verdicts = new Map<string, Validity>();
+  for (const section of sections) for (const row of section.data) verdicts.set(row.key, checkValid(row.target, full));
+  return verdicts;
+}

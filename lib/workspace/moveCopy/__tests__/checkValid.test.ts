@@ -1,6 +1,6 @@
 import type { FolderId } from "@/lib/net/ids";
 
-import { checkValid, rowDepthsOf } from "../checkValid";
+import { checkAll, checkValid } from "../checkValid";
 import type { MoveCopyMode, MoveCopySource } from "../moveCopyTypes";
 import { personalNoteSource } from "../personalNoteSource";
 import { buildPickerSections, sameTarget } from "../pickerSections";
@@ -9,13 +9,8 @@ import { groupNote, personalFolder, personalNote, SHARED, TREE } from "../__fixt
 /** Every row of the picker as key → "ok" or the reason it is refused ("-" for none). */
 function verdicts(source: MoveCopySource | null, mode: MoveCopyMode) {
   const sections = buildPickerSections(TREE, SHARED, Boolean(source?.isFolder));
-  const context = { source, mode, tree: TREE, rowDepths: rowDepthsOf(sections) };
-  return Object.fromEntries(
-    sections.flatMap((s) => s.data).map((row) => {
-      const { valid, reason } = checkValid(row.target, context);
-      return [row.key, valid ? "ok" : reason || "-"];
-    }),
-  );
+  const all = checkAll(sections, { source, mode, tree: TREE });
+  return Object.fromEntries([...all].map(([key, { valid, reason }]) => [key, valid ? "ok" : reason || "-"]));
 }
 
 describe("the picker's list", () => {
