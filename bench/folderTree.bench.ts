@@ -1,8 +1,6 @@
 // Times the folder tree conversions over 300 folders with 20,000 placements, and the move and copy
 // picker's list with checkValid for a folder source over 300 personal folders and 50 spaces of
 // 200 folders each. Goals: each conversion under 50 ms, the picker's list under 16 ms.
-import { performance } from "node:perf_hooks";
-
 import type { FolderRecord, NoteMapEntry } from "@/lib/net/folderRecords";
 import { asFolderId, asGroupFolderId, asGroupId, asNoteId } from "@/lib/net/ids";
 import type { AllSharedAnswer, GroupFolderRecord } from "@/lib/net/spaceRecords";
@@ -10,12 +8,12 @@ import { buildFolderPayload, buildPersonalTree, foldersToTree, getMaxSubDepth } 
 import { checkAll } from "@/lib/workspace/moveCopy/checkValid";
 import { buildPickerSections } from "@/lib/workspace/moveCopy/pickerSections";
 
+import { medianMs } from "./medianMs";
+
 const FOLDERS = 300;
 const PLACEMENTS = 20_000;
 const SPACES = 50;
 const SPACE_FOLDERS = 200;
-const RUNS = 21;
-const WARMUP = 5;
 
 /** 30 roots, each with 3 children, each with 2 grandchildren: 300 folders down to depth 2, listed shuffled. */
 function makeFolders(): FolderRecord[] {
@@ -59,18 +57,6 @@ function makeShared(): AllSharedAnswer {
     return { id: groupId, type: s % 2 ? "friends" : "family", groupname: "空间 " + (s + 1) };
   });
   return { groups, folders, noteMap: [] };
-}
-
-function medianMs(run: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 const warn = console.warn;

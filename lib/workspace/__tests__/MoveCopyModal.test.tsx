@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { buildPersonalTree } from "../folderTree";
 import { groupNote, personalFolder, personalNote, SHARED, TREE } from "../moveCopy/__fixtures__/pickerWorld";
 import type { MoveCopyModalProps } from "../MoveCopyModal";
-import { MoveCopyModal } from "../MoveCopyModal";
+import { MoveCopyModal, personalNoteSource } from "../MoveCopyModal";
 
 const mockWindow = { width: 390, height: 844 };
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -93,4 +94,17 @@ test.each([
   await open();
   expect(styleOf("move-copy")).toMatchObject({ width: boxWidth, maxHeight: boxMaxHeight });
   expect(styleOf("move-copy-list").maxHeight).toBe(420);
+});
+
+test("as the note menu opens it: the reduced tree of the folder list, and a note below a lock kept out of the spaces", async () => {
+  const folders = [
+    { id: 1, name: "私密日记", parent_id: null, locked: true, password: "x" },
+    { id: 2, name: "心情", parent_id: 1, locked: false },
+    { id: 3, name: "学习", parent_id: 0, locked: false },
+  ] as never[];
+  await open({ mode: "copy", source: personalNoteSource({ id: 9 as never, title: "心事" }, 2 as never, folders), tree: buildPersonalTree(folders) });
+  expect(screen.getByText("📄 心事")).toBeTruthy();
+  expect(screen.getByTestId("target-p:3")).toBeEnabled();
+  expect(screen.getAllByText("加锁笔记不可放入群")).toHaveLength(3);
+  expect(screen.getByTestId("target-g:2:201")).toBeDisabled();
 });

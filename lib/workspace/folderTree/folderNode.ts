@@ -68,6 +68,26 @@ export interface PoemLeaf extends NodeCommon {
 export type FolderNode = FolderTreeFolder | NoteLeaf | PoemLeaf;
 export type FolderLeaf = NoteLeaf | PoemLeaf;
 
+/** A folder node: closed, unlocked, empty, unless `fields` says otherwise. */
+export function makeFolderNode(id: NodeId, name: string, fields: Partial<Omit<FolderTreeFolder, "type">> = {}): FolderTreeFolder {
+  return {
+    id,
+    name,
+    type: "folder",
+    order_id: null,
+    expanded: false,
+    locked: false,
+    password: "",
+    folderNoteId: null,
+    folderNoteTitle: "",
+    folderNoteContent: "",
+    is_wechat_inbox: false,
+    is_pinned: false,
+    children: [],
+    ...fields,
+  };
+}
+
 /** The least a node needs for the search operations: the reduced tree fits too. */
 export interface TreeNodeLike {
   id: NodeId;

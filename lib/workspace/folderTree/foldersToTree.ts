@@ -3,7 +3,7 @@
 // warnings in the log (never shown).
 import type { FolderRecord, NoteMapEntry } from "@/lib/net/folderRecords";
 
-import { type FolderNode, type FolderTreeFolder, type NoteLeaf, type PoemLeaf, orderOf } from "./folderNode";
+import { type FolderNode, type FolderTreeFolder, type NoteLeaf, type PoemLeaf, makeFolderNode, orderOf } from "./folderNode";
 
 /** A decimal whole number from the leading characters (blanks, a sign, digits); NaN when none. */
 export function leadingWholeNumber(raw: unknown): number {
@@ -19,22 +19,16 @@ export function validNoteNumber(raw: unknown): number | null {
 const isGiven = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== "";
 
 function folderNode(record: FolderRecord): FolderTreeFolder {
-  return {
-    id: record.id,
+  return makeFolderNode(record.id, record.name, {
     server_id: record.id,
-    name: record.name,
-    type: "folder",
     order_id: typeof record.order_id === "number" ? record.order_id : null,
     expanded: Boolean(record.expanded),
     locked: Boolean(record.locked),
     password: typeof record.password === "string" ? record.password : "",
     folderNoteId: record.note_id ?? null,
-    folderNoteTitle: "",
-    folderNoteContent: "",
     is_wechat_inbox: Boolean(record.is_wechat_inbox),
     is_pinned: Boolean(record.is_locked),
-    children: [],
-  };
+  });
 }
 
 function leafOf(entry: NoteMapEntry, id: number): NoteLeaf | PoemLeaf {

@@ -1,23 +1,10 @@
-import type { FolderNode, FolderTreeFolder } from "./folderNode";
+import { type FolderNode, type FolderTreeFolder, makeFolderNode } from "./folderNode";
 
 const WELCOME =
   "<p>欢迎来到你的私人笔记空间！</p><p>这里的笔记只有你自己能看到，可以放心记录想法、计划和灵感。</p>";
 
-const folder = (id: string, name: string, expanded: boolean, children: FolderNode[] = []): FolderTreeFolder => ({
-  id,
-  name,
-  type: "folder",
-  order_id: null,
-  expanded,
-  locked: false,
-  password: "",
-  folderNoteId: null,
-  folderNoteTitle: "",
-  folderNoteContent: "",
-  is_wechat_inbox: false,
-  is_pinned: false,
-  children,
-});
+const folder = (id: string, name: string, expanded: boolean, children: FolderNode[] = []): FolderTreeFolder =>
+  makeFolderNode(id, name, { expanded, children });
 
 /** A sample tree for the tree widgets; nothing in the phone app reads it. */
 export const INITIAL_TREE: readonly FolderNode[] = [

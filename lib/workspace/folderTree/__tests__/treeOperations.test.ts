@@ -27,6 +27,7 @@ import {
   getNoteManageFlags,
   isDescendant,
   isFolderAtMaxDepth,
+  makeFolderNode,
   moveNode,
   newId,
   removeNode,
@@ -34,22 +35,8 @@ import {
   updateNode,
 } from "..";
 
-const dir = (id: number | string, children: FolderNode[] = [], extra: Partial<FolderTreeFolder> = {}): FolderTreeFolder => ({
-  id,
-  name: "f" + id,
-  type: "folder",
-  order_id: null,
-  expanded: false,
-  locked: false,
-  password: "",
-  folderNoteId: null,
-  folderNoteTitle: "",
-  folderNoteContent: "",
-  is_wechat_inbox: false,
-  is_pinned: false,
-  children,
-  ...extra,
-});
+const dir = (id: number | string, children: FolderNode[] = [], extra: Partial<FolderTreeFolder> = {}): FolderTreeFolder =>
+  makeFolderNode(id, "f" + id, { children, ...extra });
 const leaf = (id: string, extra: object = {}): FolderNode => ({ id, name: id, type: "note", contentType: "note", content: "", ...extra });
 
 /** 1 { 2 { 3 { n_a } }, n_b }, 4 — three levels, with notes. */
