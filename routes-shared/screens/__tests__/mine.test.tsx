@@ -66,12 +66,12 @@ describe("the card and the reminder pills", () => {
   const untyped = { user_id: 9, nickname: "老周" };
   const family = { user_id: 8, nickname: "外婆", req_type: "family" };
   test.each([
-    ["none", [], null, "/friend-requests"],
-    ["a friends request", [friend], "1 条待处理", "/friend-requests"],
-    ["a request without a kind", [untyped], "1 条待处理", "/friend-requests"],
-    ["only family requests", [family, { ...family, user_id: 10, req_type: "family" }], "2 条待处理", "/friend-requests?type=family"],
-    ["both kinds", [family, friend], "2 条待处理", "/friend-requests"],
-  ])("requests: %s", async (_, requests, pill, target) => {
+    ["none", [], null, {}],
+    ["a friends request", [friend], "1 条待处理", {}],
+    ["a request without a kind", [untyped], "1 条待处理", {}],
+    ["only family requests", [family, { ...family, user_id: 10, req_type: "family" }], "2 条待处理", { type: "family" }],
+    ["both kinds", [family, friend], "2 条待处理", {}],
+  ])("requests: %s", async (_, requests, pill, query) => {
     await mineWorld({ "/api/friends/requests": () => ({ json: { requests } }) });
     const view = open();
     await settle();
@@ -79,7 +79,8 @@ describe("the card and the reminder pills", () => {
     else expect(screen.queryByText(/条待处理/)).toBeNull();
     fireEvent.press(row("好友/家人申请"));
     expect(await screen.findByText("friend-requests-screen")).toBeTruthy();
-    expect(view.getPathname() + (target.includes("?") ? "?" + new URLSearchParams(view.getSearchParams()).toString() : "")).toBe(target);
+    expect(view.getPathname()).toBe("/friend-requests");
+    expect(view.getSearchParams()).toEqual(query);
   });
 
   test("the cached request list shows at once; a failed refresh keeps it", async () => {
