@@ -3,23 +3,16 @@
 // of the user that are left. Bound: under 2 s, no key left. Run: npm run bench:signout
 import { performance } from "node:perf_hooks";
 
+import { noteBody, startBenchService } from "./benchService";
 import { installOfflineStubs } from "./offlineStubs";
 
 const store = installOfflineStubs();
 
 const CACHED = 2000;
 const QUEUED = 200;
-const BASE = "http://localhost:8787";
-
-function body(n: number) {
-  return [1, 2, 3].map((sort) => {
-    const text = `第 ${n} 篇，第 ${sort} 段：周末和孩子去公园观察树叶，记下了五种不同的形状。`;
-    return { type: "text", sort, properties: { json: { type: "paragraph", version: 1, children: [{ type: "text", version: 1, text }] } }, content_text: text };
-  });
-}
+const body = (n: number) => noteBody((sort) => `第 ${n} 篇，第 ${sort} 段：周末和孩子去公园观察树叶，记下了五种不同的形状。`);
 
 async function main() {
-  const { createService } = await import("../devservice/app");
   const localStorage = await import("../lib/net/localStorage");
   const cache = await import("../lib/net/offlineCache");
   const sync = await import("../lib/net/noteSync");
@@ -28,22 +21,8 @@ async function main() {
   // the stand-in router of the stubs (an ESM import would bypass them)
   const expoRouter = require("expo-router") as { router: { replace: (path: string) => void } };
 
-  const { app } = createService();
-  let offline = false;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (offline) throw new TypeError("Network request failed");
-    return app.fetch(new Request(input as string, init));
-  }) as typeof fetch;
-  console.warn = () => undefined;
-
-  const login = await app.fetch(
-    new Request(BASE + "/api/auth/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }),
-    }),
-  );
-  const session = (await login.json()) as { token: string; user: { id: number; username: string } };
+  const { net, signIn } = await startBenchService();
+  const session = await signIn();
 
   await localStorage.hydrateStorage();
   const ls = localStorage.getLocalStorage()!;
@@ -56,7 +35,7 @@ async function main() {
   const noteIds = Array.from({ length: CACHED }, (_, i) => 100000 + i);
   for (const id of noteIds) await cache.cacheReplace(`blocks:21notes:${id}`, body(id), { evictable: false });
   // 200 of them written again without a network.
-  offline = true;
+  net.offline = true;
   for (const id of noteIds.slice(0, QUEUED)) {
     const answer = await sync.saveBlocks("21notes", id, body(id + 1) as never);
     if (!("queued" in answer)) throw new Error("a write was not queued");

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -23,24 +23,6 @@ async function dismissNotice(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   await page.getByText("知道了").click();
   await page.getByText(text, { exact: true }).waitFor({ state: "hidden" });
-}
-
-/** A small JPEG drawn by the browser, as a photo album would hold it. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 240;
-    canvas.height = 240;
-    const g = canvas.getContext("2d")!;
-    g.fillStyle = "#f0795f";
-    g.fillRect(0, 0, 240, 240);
-    g.fillStyle = "#ffffff";
-    g.beginPath();
-    g.arc(120, 100, 50, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL("image/jpeg", 0.9).split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
 }
 
 const tileColour = (page: Page) =>

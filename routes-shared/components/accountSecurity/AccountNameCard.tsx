@@ -7,7 +7,8 @@ import { errorMessage } from "../../utils/errorMessage";
 import { notify } from "../../utils/notify";
 import { useExclusiveTask } from "../../utils/useExclusiveTask";
 import { accountNameProblem } from "./accountChecks";
-import { SecurityButton, SecurityCard, SecurityField } from "./formParts";
+import { PrimaryButton } from "../PrimaryButton";
+import { SecurityCard, SecurityField } from "./formParts";
 
 /**
  * A new account name. The stored user and "auth_username" keep the old one until the next sign-in,
@@ -36,7 +37,7 @@ export function AccountNameCard() {
     <SecurityCard title="账号修改">
       <SecurityField value={name} onChangeText={setName} placeholder="新账号（字母/数字，3-30 位）" />
       <SecurityField value={password} onChangeText={setPassword} placeholder="当前密码" secureTextEntry />
-      <SecurityButton label="修改账号" onPress={submit} disabled={!name || !password} busy={busy} />
+      <PrimaryButton label="修改账号" onPress={submit} disabled={!name || !password} busy={busy} />
     </SecurityCard>
   );
 }

@@ -12,7 +12,8 @@ import { notify } from "../../utils/notify";
 import { UnsentWritesQuestion } from "../UnsentWritesQuestion";
 import { useUnsentWritesGuard } from "../useUnsentWritesGuard";
 import { DELETE_PHRASE, deletionConfirmed } from "./accountChecks";
-import { SecurityButton, SecurityCard, SecurityField } from "./formParts";
+import { PrimaryButton } from "../PrimaryButton";
+import { SecurityCard, SecurityField } from "./formParts";
 
 /** Deletion with the typed phrase; writes still unsent are asked about before the request goes. */
 export function DeletionCard() {
@@ -46,7 +47,7 @@ export function DeletionCard() {
         注销后账号将无法登录，数据软删除保留。如需继续，请在下方输入 <Text style={styles.phrase}>{DELETE_PHRASE}</Text> 并确认。
       </Text>
       <SecurityField value={typed} onChangeText={setTyped} placeholder={`输入 "${DELETE_PHRASE}" 确认`} />
-      <SecurityButton label="注销账号" onPress={press} disabled={!deletionConfirmed(typed)} busy={deleting} danger />
+      <PrimaryButton label="注销账号" onPress={press} disabled={!deletionConfirmed(typed)} busy={deleting} style={styles.danger} />
       <UnsentWritesQuestion {...guard.question} />
     </SecurityCard>
   );
@@ -55,4 +56,5 @@ export function DeletionCard() {
 const styles = makeStyles(() => ({
   text: { fontSize: 14, lineHeight: 21, color: C.ink, marginBottom: 10 },
   phrase: { fontWeight: "700", color: C.danger },
+  danger: { backgroundColor: C.danger, marginTop: 4 },
 }));

@@ -8,6 +8,7 @@ import { storedToken } from "@/lib/net/tokenRule";
 import { C, makeStyles, radius } from "../../theme";
 import { errorMessage } from "../../utils/errorMessage";
 import { notify } from "../../utils/notify";
+import { fieldStyles } from "../fieldStyle";
 import { Icon } from "../Icon";
 import { emailProblem } from "./accountChecks";
 
@@ -57,7 +58,7 @@ export function EmailSection({ email, onChanged }: EmailSectionProps) {
       <Text style={styles.bannerText}>还没有添加邮箱，建议补充一个，方便找回账号</Text>
       <View style={styles.row}>
         <TextInput
-          style={styles.input}
+          style={[fieldStyles.input, styles.input]}
           value={typed}
           onChangeText={setTyped}
           placeholder="邮箱"
@@ -88,17 +89,7 @@ const styles = makeStyles(() => ({
   banner: { backgroundColor: "#fff7e6", borderRadius: radius.lg, borderWidth: 1, borderColor: "#f5d9a0", padding: 14, marginBottom: 12 },
   bannerText: { fontSize: 14, color: "#8a5a00", marginBottom: 10 },
   row: { flexDirection: "row", alignItems: "center", columnGap: 8 },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    fontSize: 15,
-    color: C.ink,
-    backgroundColor: C.white,
-  },
+  input: { flex: 1, paddingVertical: 9 },
   add: { minHeight: 40, paddingHorizontal: 16, borderRadius: radius.md, backgroundColor: C.green, alignItems: "center", justifyContent: "center" },
   dimmed: { opacity: 0.45 },
   addText: { fontSize: 15, fontWeight: "600", color: C.white },

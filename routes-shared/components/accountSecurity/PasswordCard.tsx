@@ -8,7 +8,8 @@ import { errorMessage } from "../../utils/errorMessage";
 import { notify } from "../../utils/notify";
 import { useExclusiveTask } from "../../utils/useExclusiveTask";
 import { passwordProblem } from "./accountChecks";
-import { SecurityButton, SecurityCard, SecurityField } from "./formParts";
+import { PrimaryButton } from "../PrimaryButton";
+import { SecurityCard, SecurityField } from "./formParts";
 
 export function PasswordCard() {
   const [current, setCurrent] = useState("");
@@ -36,7 +37,7 @@ export function PasswordCard() {
       <SecurityField value={current} onChangeText={setCurrent} placeholder="当前密码" secureTextEntry />
       <SecurityField value={next} onChangeText={setNext} placeholder="新密码（至少 4 位）" secureTextEntry />
       <SecurityField value={again} onChangeText={setAgain} placeholder="再次输入新密码" secureTextEntry />
-      <SecurityButton label="修改密码" onPress={submit} disabled={!current || !next || !again} busy={busy} />
+      <PrimaryButton label="修改密码" onPress={submit} disabled={!current || !next || !again} busy={busy} />
     </SecurityCard>
   );
 }

@@ -4,11 +4,12 @@ import { TextInput } from "react-native";
 import { submitFeedback } from "@/lib/net/feedback";
 import { storedToken } from "@/lib/net/tokenRule";
 
-import { C, makeStyles, radius } from "../../theme";
+import { C, makeStyles } from "../../theme";
 import { errorMessage } from "../../utils/errorMessage";
 import { notify } from "../../utils/notify";
 import { DialogActions } from "../DialogActions";
 import { DialogFrame } from "../DialogFrame";
+import { fieldStyles } from "../fieldStyle";
 
 export const FEEDBACK_MAX = 500;
 
@@ -42,7 +43,7 @@ export function FeedbackDialog({ visible, onClose }: FeedbackDialogProps) {
   return (
     <DialogFrame visible={visible} title="建议反馈" onClose={onClose}>
       <TextInput
-        style={styles.input}
+        style={[fieldStyles.input, styles.area]}
         value={text}
         onChangeText={setText}
         placeholder="有什么想法或问题，都可以告诉我们…"
@@ -58,14 +59,5 @@ export function FeedbackDialog({ visible, onClose }: FeedbackDialogProps) {
 }
 
 const styles = makeStyles(() => ({
-  input: {
-    minHeight: 120,
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: radius.md,
-    padding: 12,
-    fontSize: 15,
-    color: C.ink,
-    backgroundColor: C.white,
-  },
+  area: { minHeight: 120, padding: 12 },
 }));

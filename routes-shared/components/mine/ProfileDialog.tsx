@@ -12,6 +12,7 @@ import { errorMessage } from "../../utils/errorMessage";
 import { notify } from "../../utils/notify";
 import { DialogActions } from "../DialogActions";
 import { DialogFrame } from "../DialogFrame";
+import { fieldStyles } from "../fieldStyle";
 import { ageInput, draftsOf, GENDERS, profileSave, type ProfileDrafts } from "./profileSave";
 import { firstCharacter, RoundAvatar } from "./RoundAvatar";
 
@@ -112,7 +113,7 @@ export function ProfileDialog({ visible, shown, displayName, onClose, onSaved }:
 
       <Text style={styles.label}>昵称</Text>
       <TextInput
-        style={styles.input}
+        style={fieldStyles.input}
         value={drafts.nickname}
         onChangeText={(nickname) => change({ nickname })}
         placeholder="输入昵称"
@@ -141,7 +142,7 @@ export function ProfileDialog({ visible, shown, displayName, onClose, onSaved }:
 
       <Text style={styles.label}>年龄</Text>
       <TextInput
-        style={styles.input}
+        style={fieldStyles.input}
         value={drafts.age}
         onChangeText={(typed) => change({ age: ageInput(typed) })}
         placeholder="输入年龄"
@@ -170,16 +171,6 @@ const styles = makeStyles(() => ({
   },
   caption: { marginTop: 6, fontSize: 12, color: C.muted },
   label: { fontSize: 13, color: C.muted, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: C.ink,
-    backgroundColor: C.white,
-  },
   pills: { flexDirection: "row", columnGap: 10 },
   pill: {
     paddingHorizontal: 22,

@@ -1,11 +1,9 @@
-import { Slot } from "expo-router";
-import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType } from "react";
-import { Text } from "react-native";
 
 import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { installFetchDouble, type FakeAnswer, type SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
-import { NotifyHost } from "@/routes-shared/components/NotifyHost";
+
+import { renderAuthRoutes, stub } from "./authRoutes";
 
 export const DEMO_USER = { id: 1, username: "demo", nickname: "演示家长", gender: "female", age: 36, avatar_url: null, zelvo_tabs: "notes,family,friends" };
 
@@ -36,32 +34,16 @@ export async function mineWorld(overrides: Routes = {}, user: Record<string, unk
   return { ls, ...double };
 }
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
-
-function Layout() {
-  return (
-    <>
-      <Slot />
-      <NotifyHost />
-    </>
-  );
-}
-
 /** The given screens under a layout with the notice host; the screens they open are stubs. */
 export function renderAccountRoutes(screens: Record<string, ComponentType>, initialUrl: string) {
-  return renderRouter(
+  return renderAuthRoutes(
     {
-      _layout: Layout,
-      "(auth)/login/index": stub("login-screen"),
       "friend-requests/index": stub("friend-requests-screen"),
       "account-security/index": stub("account-security-screen"),
       "(tabs)/mine/index": stub("mine-screen"),
       "(tabs)/child/[id]": stub("board-screen"),
       ...screens,
     },
-    { initialUrl },
+    initialUrl,
   );
 }

@@ -100,10 +100,18 @@ test("取消 leaves the session and the queue as they were", async () => {
 test("a queue that cannot be read is asked about too", async () => {
   await serviceWorld();
   await login({ username: "demo", password: "demo1234" });
+  await act(async () => {});
+  // the queue as a fresh start would read it, from a store that fails to list its keys
   resetOfflineCacheForTests();
-  jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error("store down"));
-  await openAndSignOut();
-  expect(within(await question()).getByText(/无法确认修改是否都已同步到云端/)).toBeTruthy();
+  const listKeys = jest.mocked(AsyncStorage.getAllKeys);
+  const works = listKeys.getMockImplementation();
+  listKeys.mockRejectedValue(new Error("store down"));
+  try {
+    await openAndSignOut();
+    expect(within(await question()).getByText(/无法确认修改是否都已同步到云端/)).toBeTruthy();
+  } finally {
+    listKeys.mockImplementation(works);
+  }
 });
 
 test("after another user signs in on the device, nothing of demo's offline data is there", async () => {
