@@ -33,7 +33,7 @@ export function EmailSection({ email, onChanged }: EmailSectionProps) {
 
   const add = async () => {
     const address = typed.trim();
-    if (adding || !address) return;
+    if (adding) return;
     const problem = emailProblem(address);
     if (problem) {
       notify(problem);

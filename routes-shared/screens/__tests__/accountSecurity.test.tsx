@@ -55,9 +55,11 @@ describe("the e-mail section", () => {
   test("a@b is refused before any request; a trimmed a@b.c is added and the line replaces the banner", async () => {
     const { sent } = await open();
     expect(screen.getByRole("button", { name: "添加" }).props.accessibilityState.disabled).toBe(true);
-    fireEvent.changeText(screen.getByLabelText("邮箱"), "a@b");
-    press("添加");
-    await notice("请输入正确的邮箱格式");
+    for (const refused of ["a@b", "   "]) {
+      fireEvent.changeText(screen.getByLabelText("邮箱"), refused);
+      press("添加");
+      await notice("请输入正确的邮箱格式");
+    }
     expect(sent.filter((r) => r.path === "/api/profile/email")).toEqual([]);
     fireEvent.changeText(screen.getByLabelText("邮箱"), "  a@b.c ");
     press("添加");
