@@ -10,11 +10,6 @@ export type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/n
 
 export type InviteKind = "friends" | "family";
 
-/** A request is a family request only when its `req_type` is exactly "family"; anything else, or none, asks for friendship. */
-export function requestKind(request: Pick<FriendRequestRecord, "req_type">): InviteKind {
-  return request.req_type === "family" ? "family" : "friends";
-}
-
 export interface FriendInvitation {
   account: string;
   password: string;

@@ -7,6 +7,7 @@ import { isRealEmail } from "@/lib/net/emailRules";
 import { currentUser } from "@/lib/net/session";
 import { SWR_KEYS } from "@/lib/net/swrKeys";
 import { storedToken } from "@/lib/net/tokenRule";
+import { initialOf } from "@/lib/workspace/initials";
 import { listFriendRequests, listMenus, type FriendRequestRecord, type PlanMenuItem } from "@/routes-shared/api";
 import { signOutOnDevice } from "@/routes-shared/api/deviceSignOut";
 
@@ -16,7 +17,7 @@ import { FeedbackDialog } from "../components/mine/FeedbackDialog";
 import { ProfileDialog } from "../components/mine/ProfileDialog";
 import { RecommendBox } from "../components/mine/RecommendBox";
 import { requestPill, requestRowTarget } from "../components/mine/requestRow";
-import { firstCharacter, RoundAvatar } from "../components/mine/RoundAvatar";
+import { RoundAvatar } from "../components/mine/RoundAvatar";
 import { SettingsBox, SettingsRow } from "../components/mine/SettingsList";
 import { showCachedThenRefresh } from "../components/paa/cachedList";
 import { useFocusLoad, type IsLive } from "../components/paa/useFocusLoad";
@@ -69,7 +70,7 @@ export function Mine() {
     <TabScreenFrame title="我的" active="mine" planChildren={plans} navKey={navKey}>
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable style={styles.card} onPress={() => setDialog("profile")} accessibilityRole="button" accessibilityLabel={`${name}，编辑个人资料`}>
-          <RoundAvatar url={user?.avatar_url} letter={firstCharacter(name)} size={42} />
+          <RoundAvatar url={user?.avatar_url} letter={initialOf(name)} size={42} />
           <View style={styles.names}>
             <Text style={styles.name} numberOfLines={1}>
               {name}

@@ -6,6 +6,7 @@ import { updateProfile } from "@/lib/net/profile";
 import { currentUser, updateLocalUser, type UserRecord } from "@/lib/net/session";
 import { storedToken } from "@/lib/net/tokenRule";
 import { uploadAvatarImage } from "@/lib/net/upload";
+import { initialOf } from "@/lib/workspace/initials";
 
 import { C, makeStyles, radius } from "../../theme";
 import { errorMessage } from "../../utils/errorMessage";
@@ -14,7 +15,7 @@ import { DialogActions } from "../DialogActions";
 import { DialogFrame } from "../DialogFrame";
 import { fieldStyles } from "../fieldStyle";
 import { ageInput, draftsOf, GENDERS, profileSave, type ProfileDrafts } from "./profileSave";
-import { firstCharacter, RoundAvatar } from "./RoundAvatar";
+import { RoundAvatar } from "./RoundAvatar";
 
 export interface ProfileDialogProps {
   visible: boolean;
@@ -87,7 +88,7 @@ export function ProfileDialog({ visible, shown, displayName, onClose, onSaved }:
     notify("已保存");
   };
 
-  const letter = firstCharacter(drafts.nickname.trim() || displayName);
+  const letter = initialOf(drafts.nickname.trim() || displayName);
   const caption = lastBytes === null ? "点击更换头像" : "点击更换头像 · " + formatBytes(lastBytes);
 
   return (

@@ -19,11 +19,6 @@ export function RoundAvatar({ url, letter, size }: RoundAvatarProps) {
   );
 }
 
-/** The first character of a name (a whole code point, so an emoji stays whole). */
-export function firstCharacter(name: string): string {
-  return Array.from(name)[0] ?? "";
-}
-
 const styles = makeStyles(() => ({
   picture: { backgroundColor: C.grayBg },
   letterBox: { backgroundColor: C.softGreen, alignItems: "center", justifyContent: "center" },

@@ -1,6 +1,7 @@
 import type { Href } from "expo-router";
 
-import { requestKind, type FriendRequestRecord } from "@/routes-shared/api";
+import type { FriendRequestRecord } from "@/lib/net/spaceRecords";
+import { requestKind } from "@/lib/net/spaceValues";
 
 /** The pill of "好友/家人申请": every pending request, both kinds together. */
 export function requestPill(requests: readonly FriendRequestRecord[]): string | null {

@@ -38,7 +38,7 @@ beforeEach(() => {
 describe("the card and the reminder pills", () => {
   test.each([
     ["the nickname", { nickname: "演示家长" }, "演示家长", "演"],
-    ["the account name without a nickname", { nickname: "" }, "demo", "d"],
+    ["the account name without a nickname", { nickname: "" }, "demo", "D"],
     ["我 with neither", { nickname: null, username: "" }, "我", "我"],
   ])("shows %s and its first character", async (_, fields, name, letter) => {
     await mineWorld({}, { ...DEMO_USER, ...fields });
