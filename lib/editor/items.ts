@@ -97,6 +97,21 @@ export function normalize(items: readonly EditorItem[]): EditorItem[] {
   return list;
 }
 
+/** A picture added on the phone: its block is new (no id, no sort yet). */
+export function imageItem(src: string): ImageItem {
+  return {
+    uid: nextUid(),
+    kind: "image",
+    text: "",
+    block: {
+      type: "image",
+      parent_id: null,
+      properties: { json: { type: "image", version: 1, src, width: "60%", align: "center" } },
+      content_text: "",
+    },
+  };
+}
+
 const isBlank = (text: string) => text.trim() === "";
 
 /** Whether the note holds anything: a picture, a table, a read-only block, or a text that is not blank. */

@@ -8,7 +8,7 @@ import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
 import { adoptServerIds } from "./adoptServerIds";
 import { blocksToItems, detachedBlocks, itemsToBlocks } from "./blockConversion";
-import { type EditorItem, type ImageItem, hasRealContent, nextUid, normalize } from "./items";
+import { type EditorItem, hasRealContent, imageItem, normalize } from "./items";
 import { chainSave, noteKey, savesSettled } from "./saveChain";
 
 export const SAVE_DELAY_MS = 800;
@@ -153,19 +153,6 @@ export async function loadSession(session: NoteSession): Promise<void> {
   commit(session, items);
 }
 
-export function imageItem(src: string): ImageItem {
-  return {
-    uid: nextUid(),
-    kind: "image",
-    text: "",
-    block: {
-      type: "image",
-      parent_id: null,
-      properties: { json: { type: "image", version: 1, src, width: "60%", align: "center" } },
-      content_text: "",
-    },
-  };
-}
 
 /** Appends a picture after everything the note holds; before the note loaded, after what it loads. */
 export function insertImage(session: NoteSession, src: string): void {
