@@ -132,7 +132,7 @@ function bodyOwner(c: ServiceContext, user: StoredUser | null, ownerCheck = true
 
 const bodyOf = (row: object): Body => bodies.get(row) ?? { blocks: [] };
 
-/** Gives new blocks ids and links cells sent with `_parent_tmp` to their table. */
+/** Gives new blocks ids and links cells sent with `_parent_tmp` to their table; those keys live for one save only. */
 function storeBlocks(state: ServiceState, sent: unknown[]): Block[] {
   const ids = blockIds(state);
   const blocks = sent.filter(isObject).map((b) => ({ ...b }) as Block);
@@ -140,6 +140,8 @@ function storeBlocks(state: ServiceState, sent: unknown[]): Block[] {
   const tables = new Map(blocks.filter((b) => typeof b._tmp_id === "string").map((b) => [b._tmp_id as string, b.id]));
   for (const block of blocks) {
     if (typeof block._parent_tmp === "string" && tables.has(block._parent_tmp)) block.parent_id = tables.get(block._parent_tmp);
+    delete block._tmp_id;
+    delete block._parent_tmp;
   }
   return blocks;
 }
