@@ -29,13 +29,14 @@ function installCommitProbe(): void {
   const probe = { commits: [] as Commit[], keys: [] as number[] };
   (window as unknown as { __probe: typeof probe }).__probe = probe;
   type Fiber = { elementType?: { displayName?: string } | null; memoizedProps: object; child: Fiber | null; sibling: Fiber | null };
+  const renderers = new Map<number, unknown>();
   (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
+    renderers,
     supportsFiber: true,
     isDisabled: false,
     inject(renderer: unknown) {
-      this.renderers.set(this.renderers.size + 1, renderer);
-      return this.renderers.size;
+      renderers.set(renderers.size + 1, renderer);
+      return renderers.size;
     },
     onCommitFiberRoot(_id: number, fiberRoot: { current: Fiber }) {
       const at = performance.now();
