@@ -99,12 +99,19 @@ async function makePng(page: Page): Promise<Buffer> {
 describe("the phone's note editor", () => {
   const browser = useBrowser();
 
+  /** demo signed in on a fresh page, with the note-body saves of its context counted. */
+  async function signedIn(viewport: typeof PHONE) {
+    const { context, page } = await newPage(browser(), viewport);
+    const puts = countPuts(context);
+    await signIn(page);
+    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    return { context, page, puts };
+  }
+
   test("phone: a paragraph and a cell edited; the service holds one plain paragraph and every other block as stored", async () => {
     const note = await demoNote("本周学习计划");
     const stored = await note.blocks();
-    const { context, page } = await newPage(browser(), PHONE);
-    await signIn(page);
-    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    const { context, page } = await signedIn(PHONE);
     await openNote(page, note);
     await screenshot(page, "note-editor-phone");
 
@@ -137,9 +144,7 @@ describe("the phone's note editor", () => {
 
   test("wide: deleting the spanning cell's row leaves a well-formed table; a picture is added at the end", async () => {
     const note = await demoNote("本周学习计划");
-    const { context, page } = await newPage(browser(), WIDE);
-    await signIn(page);
-    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    const { context, page } = await signedIn(WIDE);
     await openNote(page, note);
 
     await page.getByLabel("第 1 行第 1 列").focus();
@@ -165,10 +170,7 @@ describe("the phone's note editor", () => {
 
   test("phone: an edit made offline survives closing the page and reaches the service once", async () => {
     const note = await demoNote("本周学习计划");
-    const { context, page } = await newPage(browser(), PHONE);
-    const puts = countPuts(context);
-    await signIn(page);
-    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    const { context, page, puts } = await signedIn(PHONE);
     await openNote(page, note);
 
     await context.setOffline(true);
@@ -192,9 +194,7 @@ describe("the phone's note editor", () => {
   test("phone: typing and pressing back within 800 ms still saves; the legacy note keeps its other blocks", async () => {
     const note = await demoNote("跑步配速记录");
     const stored = await note.blocks();
-    const { context, page } = await newPage(browser(), PHONE);
-    await signIn(page);
-    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    const { context, page } = await signedIn(PHONE);
     await page.goto(BASE_URL + "/notes");
     await openNote(page, note, "锻炼");
 
@@ -208,10 +208,7 @@ describe("the phone's note editor", () => {
 
   test("wide: a load answered 500 shows 重试 and no save is ever sent", async () => {
     const note = await demoNote("本周学习计划");
-    const { context, page } = await newPage(browser(), WIDE);
-    const puts = countPuts(context);
-    await signIn(page);
-    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    const { context, page, puts } = await signedIn(WIDE);
     await call(null, "POST", "/__dev/faults", { prefix: `/api/notes/21notes/${note.id}/blocks`, method: "GET", status: 500 });
     await page.goto(`${BASE_URL}/note-edit/${note.id}`);
     await page.getByRole("button", { name: "重试" }).waitFor();
