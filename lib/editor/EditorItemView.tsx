@@ -7,7 +7,7 @@ import { theme } from "@/lib/workspace/theme";
 import { GrowingInput } from "./GrowingInput";
 import type { EditorItem, TableItem } from "./items";
 import { NativeTableEditor } from "./NativeTableEditor";
-import { imageUrlOf } from "./plainText";
+import { imageUrlOf } from "./storedText";
 
 export const READ_ONLY_TEXT = "［该内容请在网页端编辑］";
 

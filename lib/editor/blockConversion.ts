@@ -12,7 +12,7 @@ import {
   normalize,
   unifyLineBreaks,
 } from "./items";
-import { blockPlainText, cellPlainText } from "./plainText";
+import { blockPlainText, cellPlainText } from "./storedText";
 
 const isTopLevel = (block: NoteBlock) => block.parent_id === null || block.parent_id === undefined;
 

@@ -9,7 +9,7 @@ import { saveConflictBackup } from "@/lib/net/offlineCache";
 import { getBlocks, saveBlocks } from "@/lib/net/noteSync";
 import { notify } from "@/routes-shared/utils/notify";
 
-import { file, image, spanningTable, text } from "../__fixtures__/blocks";
+import { file, image, spanningTable, text } from "../__fixtures__/editorBlocks";
 import { NativeNoteEditor, type NativeNoteEditorHandle, type NativeNoteEditorProps } from "../NativeNoteEditor";
 import { CONFLICT_NOTICE } from "../noteSession";
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 
-import { cell, spanningTable, table } from "../__fixtures__/blocks";
+import { cell, spanningTable, table } from "../__fixtures__/editorBlocks";
 import { blocksToItems } from "../blockConversion";
 import type { TableItem } from "../items";
 import { NativeTableEditor } from "../NativeTableEditor";

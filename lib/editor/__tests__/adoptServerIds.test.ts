@@ -1,6 +1,6 @@
 import type { NoteBlock } from "@/lib/net/noteBlock";
 
-import { spanningTable, text } from "../__fixtures__/blocks";
+import { spanningTable, text } from "../__fixtures__/editorBlocks";
 import { adoptServerIds } from "../adoptServerIds";
 import { blocksToItems, itemsToBlocks } from "../blockConversion";
 import { type EditorItem, type TableItem, imageItem } from "../items";

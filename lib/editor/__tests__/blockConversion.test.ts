@@ -1,6 +1,6 @@
 import type { NoteBlock } from "@/lib/net/noteBlock";
 
-import { cell, file, image, list, para, spanningTable, table, text } from "../__fixtures__/blocks";
+import { cell, file, image, list, para, spanningTable, table, text } from "../__fixtures__/editorBlocks";
 import { blocksToItems, buildCellLexical, detachedBlocks, itemsToBlocks, textToParagraphJson } from "../blockConversion";
 import { type EditorItem, type TableItem, type TextItem, hasRealContent, normalize } from "../items";
 import { applyTableAction } from "../tableActions";

@@ -4,7 +4,7 @@ import { addFault, clearFaults } from "@/devservice/faults";
 import type { NoteBlock } from "@/lib/net/noteBlock";
 import { blockPuts, comeToForeground, reconnect } from "@/lib/net/__fixtures__/offlineApp";
 
-import { cell, para, table } from "../__fixtures__/blocks";
+import { cell, para, table } from "../__fixtures__/editorBlocks";
 import { type Editing, editNote, serverBlocks } from "../__fixtures__/editorApp";
 
 jest.mock("@/routes-shared/utils/notify", () => ({ notify: jest.fn() }));
