@@ -101,7 +101,8 @@ export const PAGE_SCRIPT = String.raw`function (html) {
   }
 
   function reportHeight() {
-    var body = document.body;
+    var body = document && document.body;
+    if (!body) return;
     var height = Math.max(document.documentElement.scrollHeight, body.scrollHeight, body.offsetHeight);
     if (timing.firstHeightMs < 0) timing.firstHeightMs = now();
     post({ type: "height", height: height });
