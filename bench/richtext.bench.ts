@@ -7,10 +7,10 @@ import { performance } from "node:perf_hooks";
 import type { BrowserContext } from "playwright-core";
 
 import { launchBrowser, PHONE } from "../e2e/harness";
+import { showAsFrame, showAsWebView } from "../e2e/notePageForms";
 import type { EditorNode } from "../lib/net/editorNode";
 import type { NoteBlock } from "../lib/net/noteBlock";
 import { blocksToHtml } from "../lib/editor/blocksToHtml";
-import { FRAME_SANDBOX } from "../lib/editor/renderer/htmlFrameProps";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
 
 const HTML_BOUND_MS = 50;
@@ -82,30 +82,10 @@ async function showOnce(context: BrowserContext, html: string, form: "web view" 
       heightArrived();
     }
   });
-  await page.evaluate("window.ReactNativeWebView = { postMessage: function (text) { window.__appMessage(text); } }");
-  if (form === "frame") await page.setContent("<!DOCTYPE html><html><body></body></html>");
   started = performance.now();
-  let loading: Promise<unknown> = Promise.resolve();
-  if (form === "web view") {
-    loading = page.setContent(html);
-  } else {
-    await page.evaluate(
-      ({ html, sandbox }) => {
-        const frame = document.createElement("iframe");
-        frame.setAttribute("sandbox", sandbox);
-        frame.style.width = "100%";
-        window.addEventListener("message", (event) => {
-          if (event.source === frame.contentWindow) (window as unknown as { __appMessage: (t: string) => void }).__appMessage(event.data);
-        });
-        frame.srcdoc = html;
-        document.body.appendChild(frame);
-      },
-      { html, sandbox: FRAME_SANDBOX },
-    );
-  }
+  const loading = form === "web view" ? showAsWebView(page, html) : showAsFrame(page, html);
   await gotHeight;
-  await loading;
-  const frame = form === "frame" ? page.frames()[1] : page.mainFrame();
+  const frame = await loading;
   const timing = (await frame.evaluate("window.noteTiming")) as { sanitizeMs: number };
   await page.close();
   return { sanitizeMs: timing.sanitizeMs, firstHeightMs: firstHeight };

@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { HOSTILE_CASES, type HostileCase } from "../lib/editor/renderer/__fixtures__/hostilePayloads";
-import { FRAME_SANDBOX } from "../lib/editor/renderer/htmlFrameProps";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
 import { launchBrowser, PHONE } from "./harness";
+import { showAsFrame, showAsWebView } from "./notePageForms";
 
 // The note page in chromium, in both of the app's forms: as the phone's web view gets it (the page
 // itself, with the web view's message channel) and as the web build shows it (a sandboxed frame).
@@ -41,36 +41,16 @@ async function watchedPage(context: BrowserContext): Promise<{ page: Page; watch
   return { page, watch };
 }
 
-/** The phone's form: the page as the web view loads it, posting through window.ReactNativeWebView. */
+const pageOf = (hostile: HostileCase) => buildNotePage(hostile.content, { hasImagePlaceholders: !!hostile.placeholders, nonce: newNonce() });
+
 async function showInWebView(context: BrowserContext, hostile: HostileCase) {
   const { page, watch } = await watchedPage(context);
-  // setContent writes into the page's first document, whose window (and so this channel) stays.
-  await page.evaluate("window.ReactNativeWebView = { postMessage: function (text) { window.__appMessage(text); } }");
-  await page.setContent(buildNotePage(hostile.content, { hasImagePlaceholders: !!hostile.placeholders, nonce: newNonce() }));
-  return { page, watch, frame: page.mainFrame() };
+  return { page, watch, frame: await showAsWebView(page, pageOf(hostile)) };
 }
 
-/** The web form: a frame with the web view's attributes inside an app page that keeps its messages. */
 async function showInFrame(context: BrowserContext, hostile: HostileCase) {
   const { page, watch } = await watchedPage(context);
-  await page.setContent("<!DOCTYPE html><html><body></body></html>");
-  const html = buildNotePage(hostile.content, { hasImagePlaceholders: !!hostile.placeholders, nonce: newNonce() });
-  await page.evaluate(
-    ({ html, sandbox }) => {
-      const frame = document.createElement("iframe");
-      frame.setAttribute("sandbox", sandbox);
-      frame.style.width = "100%";
-      window.addEventListener("message", (event) => {
-        if (event.source === frame.contentWindow) (window as unknown as { __appMessage: (t: string) => void }).__appMessage(event.data);
-      });
-      frame.srcdoc = html;
-      document.body.appendChild(frame);
-    },
-    { html, sandbox: FRAME_SANDBOX },
-  );
-  const frame = await (await page.waitForSelector("iframe")).contentFrame();
-  assert.ok(frame);
-  return { page, watch, frame };
+  return { page, watch, frame: await showAsFrame(page, pageOf(hostile)) };
 }
 
 async function firstHeight(watch: Watch): Promise<void> {

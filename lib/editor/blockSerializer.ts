@@ -16,18 +16,9 @@ import {
 } from "lexical";
 
 import { type EditorNode, extractText, HEADER_STATE, paragraphNode } from "../net/editorNode";
-import {
-  type BodyForm,
-  bodyForm,
-  cellPosition,
-  cellSort,
-  cutContentText,
-  imageLayout,
-  isPendingCell,
-  linkedTableCells,
-  type NoteBlock,
-} from "../net/noteBlock";
-import { bodyBlocks, escapeHtml, sortBlocks } from "./blocksToHtml";
+import { type BodyForm, bodyForm, cellSort, cutContentText, imageLayout, isPendingCell, type NoteBlock } from "../net/noteBlock";
+import { bodyBlocks, sortBlocks, tableRows } from "./blockOrder";
+import { escapeHtml } from "./blocksToHtml";
 
 // Moves a note between its stored blocks and the editor's document. A load never leaves out what
 // it cannot show: such a note is reported, so the editor can open it read-only instead of letting
@@ -92,22 +83,13 @@ function cellNodeFromBlock(cell: NoteBlock): EditorNode {
 
 /** The table node of a table block, rebuilt from its cells; null for a table without cells. */
 function tableNodeJson(table: NoteBlock, sorted: NoteBlock[]): EditorNode | null {
-  const cells = linkedTableCells(sorted, table);
-  if (cells.length === 0) return null;
-  const rows = new Map<number, { cell: NoteBlock; col: number }[]>();
-  for (const cell of cells) {
-    const { row, col } = cellPosition(cell);
-    rows.set(row, [...(rows.get(row) ?? []), { cell, col }]);
-  }
-  const children = [...rows.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([, list]) => ({
-      type: "tablerow",
-      version: 1,
-      height: 0,
-      children: list.sort((a, b) => a.col - b.col).map(({ cell }) => cellNodeFromBlock(cell)),
-    }));
-  return { type: "table", version: 1, children };
+  const rows = tableRows(sorted, table);
+  if (rows.length === 0) return null;
+  return {
+    type: "table",
+    version: 1,
+    children: rows.map((cells) => ({ type: "tablerow", version: 1, height: 0, children: cells.map(cellNodeFromBlock) })),
+  };
 }
 
 function $parse(json: unknown): LexicalNode {

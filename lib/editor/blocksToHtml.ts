@@ -1,5 +1,6 @@
 import { type EditorNode, extractText, readHeadingTag, TEXT_FORMAT } from "../net/editorNode";
-import { cellPosition, imageLayout, isPendingCell, linkedTableCells, type NoteBlock } from "../net/noteBlock";
+import { imageLayout, type NoteBlock } from "../net/noteBlock";
+import { bodyBlocks, sortBlocks, tableRows } from "./blockOrder";
 import { safeAlignment, safeColor, safeFileUrl, safeImageSrc, safeLinkHref } from "./htmlSafety";
 
 // One note's blocks, in any stored form, as one HTML fragment for the read-only view. Pure: every
@@ -158,19 +159,9 @@ function columnWidths(value: unknown): number[] | null {
 }
 
 function tableBlockToHtml(table: NoteBlock, sorted: NoteBlock[]): string {
-  const cells = linkedTableCells(sorted, table);
-  if (cells.length === 0) return "";
-  const rows = new Map<number, { cell: NoteBlock; col: number }[]>();
-  for (const cell of cells) {
-    const { row, col } = cellPosition(cell);
-    const list = rows.get(row) ?? [];
-    list.push({ cell, col });
-    rows.set(row, list);
-  }
-  const rowsHtml = [...rows.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([, list]) => `<tr>${list.sort((a, b) => a.col - b.col).map(({ cell }) => cellHtml(cell)).join("")}</tr>`)
-    .join("");
+  const rows = tableRows(sorted, table);
+  if (rows.length === 0) return "";
+  const rowsHtml = rows.map((cells) => `<tr>${cells.map(cellHtml).join("")}</tr>`).join("");
   const widths = columnWidths(propsOf(table).col_widths);
   if (!widths) return `<table>${rowsHtml}</table>`;
   const total = widths.reduce((sum, w) => sum + w, 0);
@@ -208,19 +199,6 @@ function blockToHtml(block: NoteBlock, sorted: NoteBlock[]): string {
     default:
       return paragraphOfText(block);
   }
-}
-
-/** Blocks in ascending sort, equal sorts in list order. */
-export function sortBlocks(blocks: NoteBlock[]): NoteBlock[] {
-  return blocks
-    .map((block, i) => ({ block, i }))
-    .sort((a, b) => (Number(a.block.sort) || 0) - (Number(b.block.sort) || 0) || a.i - b.i)
-    .map(({ block }) => block);
-}
-
-/** The blocks that make up the body (cells, saved or pending, belong to their table). */
-export function bodyBlocks(sorted: NoteBlock[]): NoteBlock[] {
-  return sorted.filter((b) => (b.parent_id === null || b.parent_id === undefined) && !isPendingCell(b));
 }
 
 /** A note's blocks as one HTML fragment; anything but a list gives "". */

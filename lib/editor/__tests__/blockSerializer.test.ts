@@ -8,7 +8,19 @@ import { blocksToLexical, editorStateToBlocks, isEditorEmpty, reindexSort } from
 import { NOTE_EDITOR_NODES } from "../editorNodes";
 
 // Stand-ins for the attachment nodes, which join the node set with the editor itself.
-class FileStandIn extends DecoratorNode<null> {
+abstract class BlockStandIn extends DecoratorNode<null> {
+  createDOM() {
+    return document.createElement("span");
+  }
+  updateDOM() {
+    return false;
+  }
+  isInline() {
+    return false;
+  }
+}
+
+class FileStandIn extends BlockStandIn {
   __fields: Record<string, unknown>;
   static getType() {
     return "file";
@@ -27,18 +39,9 @@ class FileStandIn extends DecoratorNode<null> {
   exportJSON(): SerializedLexicalNode {
     return { type: "file", version: 1, ...this.__fields };
   }
-  createDOM() {
-    return document.createElement("span");
-  }
-  updateDOM() {
-    return false;
-  }
-  isInline() {
-    return false;
-  }
 }
 
-class UploadStandIn extends DecoratorNode<null> {
+class UploadStandIn extends BlockStandIn {
   static getType() {
     return "upload";
   }
@@ -50,15 +53,6 @@ class UploadStandIn extends DecoratorNode<null> {
   }
   exportJSON(): SerializedLexicalNode {
     return { type: "upload", version: 1 };
-  }
-  createDOM() {
-    return document.createElement("span");
-  }
-  updateDOM() {
-    return false;
-  }
-  isInline() {
-    return false;
   }
 }
 
