@@ -140,7 +140,8 @@ function isStateBlock(block: NoteBlock): boolean {
 function $nodesOfBlock(block: NoteBlock, { editor, sorted }: LoadContext): LexicalNode[] {
   const props = propsOf(block);
   if (block.type === "table") {
-    const table = tableNodeJson(block, sorted);
+    // A writer may have kept the whole table node on the table block instead of in cells.
+    const table = tableNodeJson(block, sorted) ?? (hasJson(block) ? props.json : null);
     return table ? [$parse(table)] : [];
   }
   // A whole state, in its own block or beside per-node blocks: its root's children.

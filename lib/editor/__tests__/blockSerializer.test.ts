@@ -114,6 +114,7 @@ describe("loading", () => {
       [{ id: 1, type: "table", sort: 1 }, { type: "table_cell", parent_id: 1, sort: 1001, content_text: "c", properties: { row: 1, col: 1 } }],
       ["table"],
     ],
+    ["a table block holding its whole node", "per-node", [{ id: 1, type: "table", sort: 1, properties: { json: tableNode([cellNode("t")]) } }], ["table"]],
     ["only a cell whose table is missing", "per-node", [{ type: "table_cell", parent_id: 9, sort: 1001, content_text: "lost" }], ["paragraph"]],
     [
       "a whole state (as JSON text) beside legacy html",
