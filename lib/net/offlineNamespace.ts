@@ -3,13 +3,34 @@ import { getLocalStorage } from "./localStorage";
 export const OFFLINE_ROOT = "oc:" + "v1" + ":";
 const ANON = "_anon";
 
+// The user signed in last in this run: a write made after the session ended (an editor left open)
+// belongs to that user, not to an anonymous queue that nobody would ever send.
+let lastUserName: string | null = null;
+
+function storedUserName(): string | null {
+  try {
+    const name = getLocalStorage()?.getItem("auth_username") || null;
+    if (name) lastUserName = name;
+    return name;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored user name the offline cache is kept under, or "_anon". */
 export function offlineUserName(): string {
-  try {
-    return getLocalStorage()?.getItem("auth_username") || ANON;
-  } catch {
-    return ANON;
-  }
+  return storedUserName() ?? ANON;
+}
+
+/** The namespace a write goes to: the signed-in user's, else the last user's of this run; null with no user at all. */
+export function writerNamespace(): string | null {
+  const name = storedUserName() ?? lastUserName;
+  return name ? namespaceFor(name) : null;
+}
+
+/** Tests only: a new run knows no earlier user. */
+export function forgetLastUserForTests(): void {
+  lastUserName = null;
 }
 
 // A user name with ":" (or the part marker "~") could otherwise read as another user's keys.
@@ -41,6 +62,8 @@ export const offlineKeys = {
   queue: (ns: string) => ns + ":queue",
   opPrefix: (ns: string) => ns + ":queue:",
   op: (ns: string, seq: number) => ns + ":queue:" + seq,
+  /** Server ids of notes created offline, by temporary id: a temporary id stays usable after a restart. */
+  ids: (ns: string) => ns + ":ids",
   /** The list of backup stamps; each backup sits under conflicts + ":" + its stamp. */
   conflicts: (ns: string) => ns + ":conflicts",
   backup: (ns: string, at: number) => ns + ":conflicts:" + at,

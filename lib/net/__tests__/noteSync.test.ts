@@ -34,7 +34,7 @@ function whenLocalCopyRead(app: OfflineApp, cacheKey: string, meanwhile: () => P
 }
 
 describe("getBlocks and saveBlocks", () => {
-  test.each([0, -3, "abc", "tmp_1700000000000_abc"])("getBlocks(%p) rejects before any request", async (id) => {
+  test.each([0, -3, "abc"])("getBlocks(%p) rejects before any request", async (id) => {
     const { app } = await startSignedIn();
     const before = app.net.attempts;
     await expect(app.sync.getBlocks("21notes", id)).rejects.toThrow("getBlocks: invalid noteId " + JSON.stringify(id));

@@ -65,14 +65,15 @@ test("200 offline writes to 20 notes reach the service once each, in order, and 
 });
 
 test("a service that fails in the middle of the replay still ends with every note written once", async () => {
-  const { app, me, notes, last, lastWriteOrder } = await offlineSession();
+  const { app, me, notes, last } = await offlineSession();
   app.net.offline = false;
   addFault(app.service.state, { prefix: "/api/notes/21notes/", method: "PUT", status: 503, count: 3 });
   await reconnect(app);
   for (let i = 0; i < 4; i++) await comeToForeground(app);
 
+  // the notes that met the failures wait for the next try; the others do not wait for them
   const accepted = blockPuts(app.net).filter((r) => r.status === 200);
-  expect(accepted.map((r) => Number(r.path.split("/")[4]))).toEqual(lastWriteOrder);
+  expect(accepted.map((r) => Number(r.path.split("/")[4])).sort((a, b) => a - b)).toEqual([...notes].sort((a, b) => a - b));
   expect(await finalTexts(app, me.token, notes)).toEqual(last);
   expect(await app.cache.pendingWriteCount()).toBe(0);
 });
