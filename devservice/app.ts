@@ -25,6 +25,7 @@ import * as tasks from "./areas/tasks";
 import * as works from "./areas/works";
 import { faultMiddleware } from "./faults";
 import { HttpError, type Area, type ServiceApp, type ServiceEnv } from "./http";
+import { IDEMPOTENCY_HEADER } from "./idempotency";
 import { resetState } from "./seed";
 import { createState, type ServiceState } from "./state";
 import { serveWebBuild } from "./static";
@@ -50,7 +51,7 @@ export function createService(options: ServiceOptions = {}): { app: ServiceApp; 
     "*",
     cors({
       origin: "*",
-      allowHeaders: ["Authorization", "Content-Type"],
+      allowHeaders: ["Authorization", "Content-Type", IDEMPOTENCY_HEADER],
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),
