@@ -1,5 +1,6 @@
 import { type ReachabilityReport, onAppStateChange, onReachability } from "./connectivity";
 import { flushQueue } from "./offlineFlush";
+import { installPlatformGlobals } from "./platformGlobals";
 import { onWindowEvent } from "./windowEvents";
 
 /** A report is online unless it says otherwise; a value not yet determined counts as online. */
@@ -8,10 +9,11 @@ export function countsAsOnline(report: ReachabilityReport): boolean {
 }
 
 let started = false;
+let stops: (() => void)[] = [];
 
-function attempt(subscribe: () => void): void {
+function attempt(subscribe: () => () => void): void {
   try {
-    subscribe();
+    stops.push(subscribe());
   } catch {
     // without this trigger the others still flush
   }
@@ -37,5 +39,17 @@ export function initAutoFlush(): void {
       if (state === "active") void flushQueue();
     }),
   );
-  attempt(() => onWindowEvent("auth-change", () => void flushQueue()));
+  // This runs when the note sync loads, before storage has loaded: the phone's window has no
+  // event bus of its own until one is installed, and a listener added before that would be lost.
+  attempt(() => {
+    installPlatformGlobals();
+    return onWindowEvent("auth-change", () => void flushQueue());
+  });
+}
+
+/** Tests only: the triggers stop, as when the app is closed (the window's event bus outlives a module reload). */
+export function stopAutoFlushForTests(): void {
+  for (const stop of stops) stop();
+  stops = [];
+  started = false;
 }

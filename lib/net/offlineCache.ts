@@ -1,4 +1,5 @@
 import { ApiError } from "./apiError";
+import { stopAutoFlushForTests } from "./autoFlush";
 import {
   type ConflictBackup,
   type NewConflictBackup,
@@ -377,6 +378,7 @@ export async function pendingConflictCount(): Promise<number> {
 
 /** Tests only: forget everything held in memory, as a restart of the app would. */
 export function resetOfflineCacheForTests(): void {
+  stopAutoFlushForTests();
   resetFlushStateForTests();
   forgetLastUserForTests();
   resetNamespaceCheckForTests();

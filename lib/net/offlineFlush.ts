@@ -170,11 +170,14 @@ function createdId(op: QueuedOp, result: unknown): unknown {
   return record.id ?? record.note?.id ?? record.artwork?.id ?? undefined;
 }
 
-/** The op leaves the queue; its cache entry is clean unless another queued op or a newer write still holds it. */
-async function retire(ns: string, slot: QueueSlot, seen: CacheIndexEntry | undefined): Promise<void> {
+/**
+ * The op leaves the queue; its cache entry is clean unless another queued op or a newer write
+ * still holds it (or the op was refused: its writer puts the entry back).
+ */
+async function retire(ns: string, slot: QueueSlot, seen: CacheIndexEntry | undefined, clean = true): Promise<void> {
   await removeSlot(ns, slot.seq);
   const key = slot.op.cacheKey;
-  if (key && !(await hasQueuedWrite(ns, key))) await markEntryClean(ns, key, seen);
+  if (clean && key && !(await hasQueuedWrite(ns, key))) await markEntryClean(ns, key, seen);
 }
 
 /** The body a queued save sends: kept once, in the note's local copy (older queues carry it in the op). */
@@ -219,7 +222,7 @@ async function sendSlot(ns: string, picked: QueueSlot, replay: ReplayHandler, ep
       if (failureVerdict(error) === "transient") return "transient";
       if (waiter) {
         // The writer is still waiting: the refusal goes back to it, never into the queue.
-        await retire(ns, slot, seen);
+        await retire(ns, slot, seen, false);
         waiter.settle({ kind: "refused", error });
         return "done";
       }

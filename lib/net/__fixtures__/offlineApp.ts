@@ -26,6 +26,8 @@ export interface Sent {
   path: string;
   body: any;
   auth: string;
+  /** The key a create carries on every resend. */
+  idempotencyKey?: string;
   /** The status the request was answered with. */
   status?: number;
 }
@@ -133,6 +135,8 @@ function install(service: OfflineApp["service"], net: Network): void {
     const path = url.pathname + url.search;
     const text = typeof init?.body === "string" ? init.body : "";
     const sent: Sent = { method: req.method, path, body: text ? JSON.parse(text) : undefined, auth: req.headers.get("Authorization") ?? "" };
+    const key = req.headers.get("Idempotency-Key");
+    if (key) sent.idempotencyKey = key;
     const fault = net.fault?.(sent, net.attempts);
     if (fault === "lost") throw noAnswer();
     net.sent.push(sent);
