@@ -226,6 +226,27 @@ export function evictAllClean(ns: string): Promise<void> {
 }
 
 /**
+ * Stores a value under `key` with an index entry made from `base` (its size and parts its own);
+ * part keys the key's older value used beyond the new ones go. False when the store refused it.
+ */
+async function storeWithEntry(ns: string, index: Index, key: string, value: unknown, base: CacheIndexEntry): Promise<boolean> {
+  const dataKey = offlineKeys.data(ns, key);
+  const packed = packJson(dataKey, value);
+  const entry: CacheIndexEntry = { ...base, bytes: packed.bytes };
+  delete entry.parts;
+  if (packed.parts) entry.parts = packed.parts;
+  try {
+    await writeEntries([...packed.entries, [offlineKeys.indexEntry(ns, key), JSON.stringify(entry)]]);
+  } catch {
+    return false;
+  }
+  const before = index.get(key);
+  index.set(key, entry);
+  removeKeys(partKeys(dataKey, before?.parts ?? 0, packed.parts)).catch(() => undefined);
+  return true;
+}
+
+/**
  * Moves an entry to another key (a note created offline got its real id), unless the new key
  * already holds one. The value may be rewritten on the way.
  */
@@ -236,18 +257,7 @@ export function moveEntry(ns: string, from: string, to: string, rewrite: (value:
     if (!old || index.has(to)) return;
     const value = await readJson(offlineKeys.data(ns, from));
     if (value === undefined) return;
-    const dataKey = offlineKeys.data(ns, to);
-    const packed = packJson(dataKey, rewrite(value));
-    const entry: CacheIndexEntry = { ...old, bytes: packed.bytes };
-    delete entry.parts;
-    if (packed.parts) entry.parts = packed.parts;
-    try {
-      await writeEntries([...packed.entries, [offlineKeys.indexEntry(ns, to), JSON.stringify(entry)]]);
-    } catch {
-      return;
-    }
-    index.set(to, entry);
-    await dropEntries(ns, index, [from]);
+    if (await storeWithEntry(ns, index, to, rewrite(value), old)) await dropEntries(ns, index, [from]);
   });
 }
 
@@ -277,17 +287,6 @@ export function restoreEntry(ns: string, key: string, expected: CacheIndexEntry 
       await dropEntries(ns, index, [key]);
       return;
     }
-    const dataKey = offlineKeys.data(ns, key);
-    const packed = packJson(dataKey, prior.value);
-    const entry: CacheIndexEntry = { ...prior.entry, lastAccess: Date.now(), bytes: packed.bytes };
-    delete entry.parts;
-    if (packed.parts) entry.parts = packed.parts;
-    try {
-      await writeEntries([...packed.entries, [offlineKeys.indexEntry(ns, key), JSON.stringify(entry)]]);
-    } catch {
-      return;
-    }
-    index.set(key, entry);
-    removeKeys(partKeys(dataKey, current.parts ?? 0, packed.parts)).catch(() => undefined);
+    await storeWithEntry(ns, index, key, prior.value, { ...prior.entry, lastAccess: Date.now() });
   });
 }

@@ -298,6 +298,17 @@ export async function startSignedIn(username = "demo"): Promise<{ app: OfflineAp
   return { app, me, noteId };
 }
 
+/** A start with two notes whose saves were made offline and wait in the queue; the network is back. */
+export async function startWithTwoQueued(first: string, second: string) {
+  const { app, me, noteId } = await startSignedIn();
+  const other = await app.makeNote(me, "第二篇");
+  app.net.offline = true;
+  await app.sync.saveBlocks("21notes", noteId, [textBlock(first)]);
+  await app.sync.saveBlocks("21notes", other, [textBlock(second)]);
+  app.net.offline = false;
+  return { app, me, noteId, other };
+}
+
 /** A text block as the phone writes it. */
 export function textBlock(text: string, sort = 1, id?: number) {
   return {

@@ -9,6 +9,7 @@ import {
   reconnect,
   startApp,
   startSignedIn,
+  startWithTwoQueued,
   textBlock,
 } from "../__fixtures__/offlineApp";
 
@@ -562,12 +563,7 @@ describe("writes that meet faults", () => {
   test("a request that never answers is given up after its time-out: the flush goes on, and the write is sent once later", async () => {
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
     try {
-      const { app, me, noteId } = await startSignedIn();
-      const other = await app.makeNote(me, "另一篇");
-      app.net.offline = true;
-      await app.sync.saveBlocks("21notes", noteId, [textBlock("等了很久的")]);
-      await app.sync.saveBlocks("21notes", other, [textBlock("后面的")]);
-      app.net.offline = false;
+      const { app, me, noteId, other } = await startWithTwoQueued("等了很久的", "后面的");
       addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", hang: true });
       const flushing = app.cache.flushQueue();
       await app.settle();

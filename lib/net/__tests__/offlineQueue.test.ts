@@ -9,6 +9,7 @@ import {
   reconnect,
   startApp,
   startSignedIn,
+  startWithTwoQueued,
   textBlock,
 } from "../__fixtures__/offlineApp";
 
@@ -201,15 +202,7 @@ describe("writes made without a network", () => {
 });
 
 describe("refusals and outages", () => {
-  async function queuedOffline() {
-    const { app, me, noteId } = await startSignedIn();
-    const other = await app.makeNote(me, "第二篇");
-    app.net.offline = true;
-    await app.sync.saveBlocks("21notes", noteId, [textBlock("先写的")]);
-    await app.sync.saveBlocks("21notes", other, [textBlock("后写的")]);
-    app.net.offline = false;
-    return { app, me, noteId, other };
-  }
+  const queuedOffline = () => startWithTwoQueued("先写的", "后写的");
 
   const queueHead = (app: OfflineApp) => app.cache.pendingWriteCount();
 
