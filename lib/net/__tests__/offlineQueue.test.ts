@@ -463,6 +463,19 @@ describe("users on one device", () => {
     expect(await bodyText(app, me.token, noteId)).toEqual(["改名前写的"]);
   });
 
+  test("a note created offline stays writable under its temporary id when the user's name changes", async () => {
+    const { app, me } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "改名前建的" })) as { id: string };
+    await reconnect(app);
+    app.session.updateLocalUser({ username: "demo_renamed" });
+    await app.sync.saveBlocks("21notes", id, [textBlock("改名后写的")]);
+    const made = [...app.service.state.notes.values()].filter((n) => n.title === "改名前建的");
+    expect(made.length).toBe(1);
+    expect(await bodyText(app, me.token, made[0].id)).toEqual(["改名后写的"]);
+    expect(app.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
+  });
+
   test("a new owner of a user name never sees the old owner's writes", async () => {
     const app = await startApp();
     const demo = await app.signIn("demo");
