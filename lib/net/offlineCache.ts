@@ -134,13 +134,18 @@ export async function readThrough<T>(key: string, fetcher: () => Promise<T>, opt
   return value;
 }
 
-/** Stores a value as clean. */
+/**
+ * Stores a value as clean, unless a queued write still has to send the local copy of that key
+ * (a queued body save reads its body from there).
+ */
 export async function cacheReplace<T>(key: string, value: T, options: Omit<CacheOptions<T>, "toCache"> = {}): Promise<void> {
   const ns = await activeNamespace();
+  if (await hasQueuedWrite(ns, key)) return;
   await writeCacheEntry(ns, key, value, {
     evictable: options.evictable ?? true,
     syncState: "clean",
     updatedAt: pickStamp(options.updatedAt ?? null, value),
+    bodySig: options.fingerprint ? options.fingerprint(value) : undefined,
   });
 }
 

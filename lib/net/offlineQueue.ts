@@ -253,10 +253,15 @@ const ownVersions = new Map<string, Map<string, VersionStamp>>();
 const OWN_VERSION_LIMIT = 8;
 const noteKeyIn = (ns: string, note: NoteRef) => ns + "\n" + noteRefKey(note);
 
+const OWN_VERSION_NOTES = 500;
+
 function recordOwnVersion(ns: string, note: NoteRef, from: VersionStamp, to: VersionStamp): void {
   const key = noteKeyIn(ns, note);
   let chain = ownVersions.get(key);
-  if (!chain) ownVersions.set(key, (chain = new Map()));
+  ownVersions.delete(key);
+  if (!chain) chain = new Map();
+  ownVersions.set(key, chain);
+  while (ownVersions.size > OWN_VERSION_NOTES) ownVersions.delete(ownVersions.keys().next().value as string);
   chain.delete(stampKey(from));
   chain.set(stampKey(from), to);
   while (chain.size > OWN_VERSION_LIMIT) chain.delete(chain.keys().next().value as string);
