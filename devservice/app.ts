@@ -10,6 +10,7 @@ import * as folders from "./areas/folders";
 import * as friends from "./areas/friends";
 import * as groups from "./areas/groups";
 import * as identity from "./areas/identity";
+import * as legal from "./areas/legal";
 import * as notes from "./areas/notes";
 import * as noteContent from "./areas/noteContent";
 import * as plans from "./areas/plans";
@@ -23,6 +24,15 @@ import * as profile from "./areas/profile";
 import * as shareLinks from "./areas/shareLinks";
 import * as tasks from "./areas/tasks";
 import * as works from "./areas/works";
+import * as spaces from "./areas/spaces";
+import * as spaceFolders from "./areas/spaceFolders";
+import * as spaceNotes from "./areas/spaceNotes";
+import * as spaceTasks from "./areas/spaceTasks";
+import * as friendsPlatform from "./areas/friendsPlatform";
+import * as chats from "./areas/chats";
+import * as assistants from "./areas/assistants";
+import * as aiTasks from "./areas/aiTasks";
+import * as proAgents from "./areas/proAgents";
 import { faultMiddleware } from "./faults";
 import { HttpError, type Area, type ServiceApp, type ServiceEnv } from "./http";
 import { IDEMPOTENCY_HEADER } from "./idempotency";
@@ -31,7 +41,10 @@ import { createState, type ServiceState } from "./state";
 import { serveWebBuild } from "./static";
 
 /** Every area of the service; a new one is an import and an entry here. */
-export const AREAS: Area[] = [auth, identity, plans, actions, rank, children, notes, noteContent, folders, friends, groups, uploads, profile, account, noteRecords, shareLinks, tasks, poems, works, engagement, dev];
+export const AREAS: Area[] = [auth, identity, plans, actions, rank, children, notes, noteContent, folders, friends, groups, uploads, profile, account, noteRecords, shareLinks, tasks, poems, works, engagement, legal, dev];
+
+/** Spaces, friends, chats and assistants; the fixed paths of spaces come before those with a space id. */
+export const SOCIAL_AREAS: Area[] = [spaceNotes, spaces, spaceFolders, spaceTasks, friendsPlatform, chats, proAgents, assistants, aiTasks];
 
 export interface ServiceOptions {
   /** Lay out the demo world (default true). */
@@ -62,7 +75,7 @@ export function createService(options: ServiceOptions = {}): { app: ServiceApp; 
   });
   app.use("*", faultMiddleware);
 
-  for (const area of AREAS) area.register(app, { state });
+  for (const area of [...AREAS, ...SOCIAL_AREAS]) area.register(app, { state });
   if (options.staticDir) serveWebBuild(app, options.staticDir);
 
   app.notFound((c) => c.json({ error: c.req.path.startsWith("/api/") ? "接口不存在" : "页面不存在" }, 404));

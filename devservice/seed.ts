@@ -4,6 +4,7 @@ import { clearFaults } from "./faults";
 import { addAction, completeAction, type ActionFields } from "./paa";
 import { addFolder, rootFolderNamed } from "./personalFolders";
 import { addFriendship, addMember } from "./social";
+import { seedSocial } from "./socialSeed";
 import {
   clearState,
   insert,
@@ -216,7 +217,7 @@ export function seedState(state: ServiceState): void {
   request(demo, peers[0], 2);
 
   const family = space(state, demo, "family", "小雨一家", [xiaoyu]);
-  space(state, demo, "friends", "读书会", [laowang]);
+  const books = space(state, demo, "friends", "读书会", [laowang]);
   ["家庭计划", "旅行相册"].forEach((name, i) =>
     insert<GroupFolderRow>(state, "groupFolders", { group_id: family.id, parent_id: null, name, order_id: (i + 1) * 1000 }),
   );
@@ -229,6 +230,7 @@ export function seedState(state: ServiceState): void {
     note(state, demo, reading.id, "《小王子》读后感", "学习", 4, 1000);
     note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000);
   }
+  seedSocial(state, { demo, xiaoyu, laowang, family, books });
 }
 
 /** Back to the first state: every table emptied, faults cleared, and the demo world unless `seed` is false. */

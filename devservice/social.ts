@@ -12,6 +12,10 @@ export function addFriendship(state: ServiceState, a: number, b: number): void {
   if (a !== b) state.friendships.add(pairKey(a, b));
 }
 
+export function removeFriendship(state: ServiceState, a: number, b: number): boolean {
+  return state.friendships.delete(pairKey(a, b));
+}
+
 export function friendIds(state: ServiceState, userId: number): number[] {
   const ids: number[] = [];
   for (const key of state.friendships) {
@@ -67,9 +71,9 @@ export function addMember(
   });
 }
 
-/** The spaces a user is in, owned ones first as the space list gives them. */
+/** The family and friends spaces a user is in, owned ones first as the space list gives them. */
 export function groupsOf(state: ServiceState, userId: number): { owned: GroupRow[]; member: GroupRow[] } {
-  const mine = [...state.groups.values()].filter((g) => membership(state, g.id, userId));
+  const mine = [...state.groups.values()].filter((g) => g.type !== "poetry" && membership(state, g.id, userId));
   return { owned: mine.filter((g) => g.owner_id === userId), member: mine.filter((g) => g.owner_id !== userId) };
 }
 

@@ -80,7 +80,8 @@ export interface FriendRequestRow {
   created_at: string;
 }
 
-export type GroupType = "family" | "friends";
+/** Family and friends spaces are private; poetry circles are public and found through discovery. */
+export type GroupType = "family" | "friends" | "poetry";
 
 export interface GroupRow {
   id: number;
@@ -89,6 +90,10 @@ export interface GroupRow {
   logo_url: string;
   owner_id: number;
   created_at: string;
+  /** The space's home page. */
+  intro?: string;
+  description?: string;
+  city?: string;
 }
 
 export interface MemberRow {
@@ -97,6 +102,8 @@ export interface MemberRow {
   user_id: number;
   role: "owner" | "member";
   invite_password: string;
+  /** How much of the member's own notes the space's assistant may read; "public_only" when unset. */
+  ai_share_scope?: "none" | "public_only" | "all";
 }
 
 export interface GroupFolderRow {
@@ -105,6 +112,124 @@ export interface GroupFolderRow {
   parent_id: number | null;
   name: string;
   order_id: number | null;
+  /** Set while the folder is in the space's trash. */
+  trashed_at?: string | null;
+}
+
+/** A note placed in a space folder; the note itself stays its author's. */
+export interface SharedNoteRow {
+  id: number;
+  group_id: number;
+  note_id: number;
+  type: "21notes" | "21artworks";
+  folder_id: number;
+  order_id: number | null;
+  user_id: number;
+  created_at: string;
+}
+
+export interface GroupTaskRow {
+  id: number;
+  group_id: number;
+  content: string;
+  assignee_uid: number | null;
+  start_at: string | null;
+  due_at: string | null;
+  days_left: number | null;
+  done: boolean;
+  created_by: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface GroupStepRow {
+  id: number;
+  group_id: number;
+  task_id: number;
+  content: string;
+  done: boolean;
+  created_by: number;
+  created_at: string;
+}
+
+export interface GroupPostRow {
+  id: number;
+  group_id: number;
+  user_id: number;
+  contents: string;
+  images: string[];
+  created_at: string;
+}
+
+export type ChatKind = "group" | "direct" | "self" | "ai";
+
+export interface ChatMessageRow {
+  seq: number;
+  /** The sender's user id, or "ai" for the chat's assistant. */
+  from: number | "ai";
+  text: string;
+  at: string;
+  image_url?: string;
+  file_url?: string;
+  file_name?: string;
+  file_size?: number | null;
+}
+
+export interface ChatRow {
+  id: number;
+  kind: ChatKind;
+  group_id: number | null;
+  ai_id: number | null;
+  /** The opener; with `peer_user_id` the two parties of a direct chat (both the user on a self chat). */
+  user_id: number;
+  peer_user_id: number | null;
+  created_at: string;
+  /** In `seq` order with no gaps: seq n sits at index n − 1, so a page is a slice. */
+  messages: ChatMessageRow[];
+  /** The last seq each person has read. */
+  readUpTo: Map<number, number>;
+}
+
+export type AssistantMemoryList = "system_memory" | "short_memory" | "long_memory_summary";
+
+/** An assistant of a user or a space, or a Pro Agent: the two share one id space. */
+export interface AiAgentRow {
+  id: number;
+  kind: "assistant" | "pro";
+  ai_name: string;
+  avatar_url: string | null;
+  rules_prompt: string;
+  style: string;
+  model_provider: string;
+  model_name: string;
+  created_at: string;
+  // assistants only
+  target_type: "user" | "family" | "friends" | null;
+  target_id: number | null;
+  is_enabled: 0 | 1;
+  speak_frequency: string;
+  activeness: string;
+  permissions: Record<string, boolean>;
+  memory: Record<AssistantMemoryList, unknown[]>;
+  last_absorb: string;
+  // Pro Agents only
+  ai_title: string | null;
+  description: string | null;
+  display_at: string;
+  enabled_by: Set<number>;
+}
+
+export interface AiTaskRow {
+  id: number;
+  agent_id: number;
+  title: string;
+  detail: string | null;
+  status: "pending" | "done";
+  created_at: string;
+  done_at: string | null;
+  due_at: string | null;
+  assigner_user_id: number;
+  source: string;
 }
 
 export interface FolderRow {
@@ -170,6 +295,13 @@ export interface ServiceState {
   groupFolders: Map<number, GroupFolderRow>;
   folders: Map<number, FolderRow>;
   notes: Map<number, NoteRow>;
+  sharedNotes: Map<number, SharedNoteRow>;
+  groupTasks: Map<number, GroupTaskRow>;
+  groupSteps: Map<number, GroupStepRow>;
+  groupPosts: Map<number, GroupPostRow>;
+  chats: Map<number, ChatRow>;
+  aiAgents: Map<number, AiAgentRow>;
+  aiTasks: Map<number, AiTaskRow>;
   uploads: Map<string, UploadRow>;
   faults: FaultRule[];
   /** Releases of the requests that a fault holds open; a reset answers them. */
@@ -187,6 +319,13 @@ const TABLES = [
   "groupFolders",
   "folders",
   "notes",
+  "sharedNotes",
+  "groupTasks",
+  "groupSteps",
+  "groupPosts",
+  "chats",
+  "aiAgents",
+  "aiTasks",
 ] as const;
 
 export type TableName = (typeof TABLES)[number];

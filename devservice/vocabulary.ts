@@ -14,4 +14,4 @@ export const IMAGE_UPLOAD_TYPES = [
 ] as const;
 
 /** Members of a space, the creator included. */
-export const MEMBER_LIMITS = { family: 7, friends: 6 } as const;
+export const MEMBER_LIMITS = { family: 7, friends: 6, poetry: 500 } as const;

@@ -19,7 +19,7 @@ import {
 import { insert, type GroupRow, type GroupType, type ServiceState, type StoredUser } from "../state";
 import { serverTime } from "../time";
 
-const DEFAULT_NAMES: Record<GroupType, string> = { family: "我的家", friends: "我的朋友" };
+const DEFAULT_NAMES: Record<GroupType, string> = { family: "我的家", friends: "我的朋友", poetry: "诗社" };
 
 function readType(body: JsonBody): GroupType {
   const type = textField(body, "type") || "friends";
@@ -127,14 +127,6 @@ export function register(app: ServiceApp): void {
       }];
     });
     return c.json({ members });
-  });
-
-  app.get("/api/groups/:id/folders", (c) => {
-    const user = requireUser(c);
-    const state = c.get("state");
-    const group = memberGroup(state, pathId(c, "id", "空间不存在"), user.id);
-    const folders = [...state.groupFolders.values()].filter((f) => f.group_id === group.id);
-    return c.json({ folders });
   });
 
   app.post("/api/groups/:id/invite", async (c) => {

@@ -7,6 +7,7 @@ import { fail, pathId, readBody, type JsonBody, type ServiceApp, type ServiceCon
 import { idempotentCreate } from "../idempotency";
 import { addFolder, descendants, folderView, noteView, notesIn, ownFolder, rootFolders } from "../personalFolders";
 import { insert, type FolderRow, type NoteRow, type ServiceState, type StoredUser } from "../state";
+import { mayUseSharedBody } from "../spaceContent";
 import { serverTime } from "../time";
 import { attached } from "../userStore";
 
@@ -35,7 +36,7 @@ const blockIds = attached<ServiceState, { last: number }>(() => ({ last: 0 }));
  * A note's `updated_at` is also its body's version stamp, so it must change with every write:
  * within one second the next stamp runs a second ahead.
  */
-function nextStamp(state: ServiceState, previous: string): string {
+export function nextStamp(state: ServiceState, previous: string): string {
   const now = serverTime(state.now());
   if (now > previous) return now;
   const [day, time] = previous.split(" ");
@@ -113,9 +114,11 @@ function bodyOwner(c: ServiceContext, user: StoredUser | null, ownerCheck = true
   const state = c.get("state");
   const table = c.req.param("table");
   const id = pathId(c, "id", "笔记不存在");
+  // members of a space that shares the note read its body; its managers there also write it
+  const write = c.req.method !== "GET";
   if (table === "21notes") {
     const note = state.notes.get(id);
-    if (!note || (ownerCheck && note.owner_id !== user?.id)) fail(404, "笔记不存在");
+    if (!note || (ownerCheck && note.owner_id !== user?.id && !mayUseSharedBody(state, table, id, user?.id, write))) fail(404, "笔记不存在");
     return {
       row: note,
       stamp: () => note.updated_at,
@@ -125,7 +128,7 @@ function bodyOwner(c: ServiceContext, user: StoredUser | null, ownerCheck = true
   }
   if (table === "21artworks") {
     const art = findRow(state, ARTWORKS, id);
-    if (!art || (ownerCheck && art.owner_id !== user?.id)) fail(404, "作品不存在");
+    if (!art || (ownerCheck && art.owner_id !== user?.id && !mayUseSharedBody(state, table, id, user?.id, write))) fail(404, "作品不存在");
     return { row: art, stamp: () => art.updated_at, setStamp: (s) => (art.updated_at = s), isPublic: () => art.is_private === 0 };
   }
   fail(404, "笔记不存在");

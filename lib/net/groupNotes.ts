@@ -1,6 +1,10 @@
 import { apiPath } from "./apiPath";
+import { groupPath } from "./groups";
+import type { GroupFolderId, GroupId, NoteId } from "./ids";
 import { bumpUpdatedAt } from "./offlineCache";
 import { blocksKey, leadingId } from "./noteAddress";
+import { callAPI, type ServiceRecord } from "./platformCall";
+import type { SharedNoteEntry } from "./spaceRecords";
 import { swrInvalidate } from "./swr";
 import { groupFoldersKey, groupSharedKey } from "./swrKeys";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
@@ -10,6 +14,20 @@ import { fetchAPI } from "./transport";
 export function invalidateGroupContent(groupId: string | number): void {
   swrInvalidate(groupSharedKey(groupId));
   swrInvalidate(groupFoldersKey(groupId));
+}
+
+/** Waits for a write of the space's content and, only once it succeeded, drops the space's cached lists. */
+export async function changingGroupContent<T>(groupId: GroupId, write: Promise<T>): Promise<T> {
+  const answer = await write;
+  invalidateGroupContent(groupId);
+  return answer;
+}
+
+/** The answer to a note made in a space: its id and its table. */
+export interface CreatedGroupNote {
+  id?: NoteId;
+  type?: string;
+  [member: string]: unknown;
 }
 
 /**
@@ -34,4 +52,33 @@ export async function updateGroupNote(
   }
   invalidateGroupContent(groupId);
   return answer;
+}
+
+export function getGroupShared(groupId: GroupId, token?: AuthTokenArg) {
+  return callAPI<{ noteMap?: SharedNoteEntry[] }>("GET", groupPath(groupId) + "/shared", { token });
+}
+
+/** A new note in a space folder; callers send {title} and read the answer's `id` and `type` (its table). */
+export function createGroupNote(groupId: GroupId, folderId: GroupFolderId, fields: ServiceRecord, token?: AuthTokenArg) {
+  const path = groupPath(groupId) + apiPath`/folders/${folderId}/notes`;
+  return changingGroupContent(groupId, callAPI<CreatedGroupNote>("POST", path, { body: fields, token }));
+}
+
+export function getGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {
+  return callAPI("GET", groupPath(groupId) + apiPath`/notes/${noteId}`, { token });
+}
+
+export function deleteGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {
+  return changingGroupContent(groupId, callAPI("DELETE", groupPath(groupId) + apiPath`/notes/${noteId}`, { token }));
+}
+
+/** Places one of the user's own notes in a space folder. */
+export function attachNoteToGroupFolder(groupId: GroupId, folderId: GroupFolderId, note_id: NoteId, token?: AuthTokenArg) {
+  const path = groupPath(groupId) + apiPath`/folders/${folderId}/attach-note`;
+  return changingGroupContent(groupId, callAPI("POST", path, { body: { note_id }, token }));
+}
+
+/** Takes a note out of a space; the note itself stays its author's. */
+export function detachNoteFromGroup(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {
+  return changingGroupContent(groupId, callAPI("POST", groupPath(groupId) + apiPath`/notes/${noteId}/detach`, { token }));
 }

@@ -1,3 +1,4 @@
+import type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/net/spaceRecords";
 import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
 
 import { appRequest, seg } from "./core";
@@ -5,33 +6,7 @@ import type { GroupId, UserId } from "./ids";
 import { isGiven, listField } from "./reply";
 import { dropAfter } from "./staleKeys";
 
-export interface FriendRecord {
-  user_id: UserId;
-  nickname?: string | null;
-  username?: string | null;
-  avatar_url?: string | null;
-}
-
-/** A user found by the friend search. */
-export interface FriendCandidate {
-  id: UserId;
-  nickname?: string | null;
-  username?: string | null;
-}
-
-/** A friend or family request; `user_id` is the other user (requester of an incoming one, addressee of a sent one). */
-export interface FriendRequestRecord {
-  user_id: UserId;
-  nickname?: string | null;
-  username?: string | null;
-  /** Incoming only: "family" for a family request. */
-  req_type?: string | null;
-  /** Sent only. */
-  email?: string | null;
-  created_at?: string;
-  /** Sent only: 2 pending, 1 accepted, 0 declined. */
-  status?: number;
-}
+export type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/net/spaceRecords";
 
 export type InviteKind = "friends" | "family";
 

@@ -1,44 +1,12 @@
+import type { GroupFolderRecord, GroupList, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
 import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
 
 import { appRequest, seg } from "./core";
-import type { GroupFolderId, GroupId, MemberId, UserId } from "./ids";
+import type { GroupId, MemberId, UserId } from "./ids";
 import { listOrField } from "./reply";
 import { dropAfter } from "./staleKeys";
 
-export type SpaceKind = "family" | "friends";
-
-/** A family or friends space; the service calls spaces groups. */
-export interface GroupRecord {
-  id: GroupId;
-  /** "family"; any other value counts as a friends space. */
-  type: string;
-  groupname: string;
-  logo_url?: string | null;
-}
-
-export interface GroupList {
-  owned?: GroupRecord[];
-  member?: GroupRecord[];
-}
-
-/** A member of a space: `id` is the membership (the target of a removal), `user_id` the person. */
-export interface MemberRecord {
-  id: MemberId;
-  user_id: UserId;
-  nickname?: string | null;
-  username?: string | null;
-  avatar_url?: string | null;
-  role?: string | null;
-  invite_password?: string | null;
-}
-
-export interface GroupFolderRecord {
-  id: GroupFolderId;
-  group_id?: GroupId;
-  parent_id?: GroupFolderId | null;
-  name: string;
-  order_id?: number | null;
-}
+export type { GroupFolderRecord, GroupList, GroupRecord, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
 
 export interface NewMemberAccount {
   account: string;

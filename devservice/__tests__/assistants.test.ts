@@ -1,0 +1,174 @@
+import { demoWorld as seeded } from "../__fixtures__/demoWorld";
+
+async function demoWorld() {
+  const { service, demo, family } = await seeded();
+  const xiaoyu = await service.signIn("xiaoyu");
+  const agents = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents;
+  const mine = agents.find((a: { target_type: string }) => a.target_type === "user");
+  const home = agents.find((a: { target_type: string }) => a.target_type === "family");
+  return { service, demo, xiaoyu, family, mine, home };
+}
+
+test("the user's own assistant comes first, then one per space, with the listing's extras", async () => {
+  const { service, demo, xiaoyu, family, mine, home } = await demoWorld();
+  const agents = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents;
+  expect(agents.map((a: { target_type: string }) => a.target_type)).toEqual(["user", "family", "friends"]);
+  expect(mine).toMatchObject({ ai_name: "小智", _last_absorb: expect.any(String), _chat_count: 0, _done_tasks: 0 });
+  expect(home).toMatchObject({ ai_name: "家庭小管家", target_id: family, _group_name: "小雨一家", _is_owner: true });
+  // another user has an assistant of their own, made when first asked for
+  const theirs = (await service.call("GET", "/api/ai/me", { token: xiaoyu })).json.agents;
+  expect(theirs[0]).toMatchObject({ target_type: "user", ai_name: "我的 AI 助手", _is_owner: true });
+  expect(theirs[1]).toMatchObject({ id: home.id, _is_owner: false });
+  const list = (await service.call("GET", `/api/ai/list?group_id=${family}&type=family`, { token: xiaoyu })).json.ais;
+  expect(list.map((a: { id: number }) => a.id)).toEqual([home.id, theirs[0].id]);
+});
+
+test("settings change only through their owner and only to known values", async () => {
+  const { service, demo, xiaoyu, home, mine } = await demoWorld();
+  expect((await service.call("PATCH", `/api/ai/${home.id}`, { token: xiaoyu, body: { ai_name: "x" } })).status).toBe(403);
+  expect((await service.call("GET", `/api/ai/${mine.id}`, { token: xiaoyu })).status).toBe(404);
+  expect((await service.call("PATCH", `/api/ai/${mine.id}`, { token: demo, body: { style: "loud" } })).status).toBe(400);
+  const changed = await service.call("PATCH", `/api/ai/${mine.id}`, {
+    token: demo,
+    body: { ai_name: "小智同学", style: "humor", is_enabled: 0, permissions: { note: true, photos: true }, model_provider: "deepseek", model_name: "deepseek-chat", avatar_url: "" },
+  });
+  expect(changed.json.agent).toMatchObject({
+    ai_name: "小智同学",
+    style: "humor",
+    is_enabled: 0,
+    permissions: { note: true, photos: true, todo: false, calendar: false },
+    model_name: "deepseek-chat",
+    avatar_url: null,
+  });
+});
+
+test("memory is built from what the assistant reads and deleted by list or by item", async () => {
+  const { service, demo, mine } = await demoWorld();
+  const built = (await service.call("POST", `/api/ai/${mine.id}/build-memory`, { token: demo })).json.memory;
+  expect(built.system_memory[0]).toContain("本周学习计划");
+  expect(built.long_memory_summary).toHaveLength(1);
+  const path = `/api/ai/${mine.id}/memory`;
+  expect((await service.call("DELETE", `${path}?field=system_memory&index=0`, { token: demo })).json.memory.system_memory).toEqual([]);
+  expect((await service.call("DELETE", `${path}?field=system_memory&index=0`, { token: demo })).status).toBe(404);
+  expect((await service.call("DELETE", `${path}?field=long_memory_summary`, { token: demo })).json.memory.long_memory_summary).toEqual([]);
+  expect((await service.call("DELETE", `${path}?field=other`, { token: demo })).status).toBe(400);
+  await service.call("DELETE", path, { token: demo });
+  expect((await service.call("GET", path, { token: demo })).json.memory).toEqual({ system_memory: [], short_memory: [], long_memory_summary: [] });
+});
+
+test("an absorb run reads what is new since the last one", async () => {
+  const { service, demo, home } = await demoWorld();
+  const first = (await service.call("POST", `/api/ai/${home.id}/absorb`, { token: demo })).json.digest;
+  expect(first).toMatchObject({ kind: "absorb", notes_count: 4, chats_count: 4 });
+  const second = (await service.call("POST", `/api/ai/${home.id}/absorb`, { token: demo })).json.digest;
+  expect(second).toMatchObject({ notes_count: 0, chats_count: 0, summary_text: "没有新的内容。" });
+  const digests = (await service.call("GET", `/api/ai/${home.id}/digests?limit=1`, { token: demo })).json.digests;
+  expect(digests).toEqual([expect.objectContaining({ id: second.id })]);
+});
+
+test("tasks: everyone who uses an assistant sees them; the one who handed one over changes it", async () => {
+  const { service, demo, xiaoyu, home } = await demoWorld();
+  const made = await service.call("POST", `/api/ai/${home.id}/tasks`, { token: xiaoyu, body: { title: "提醒我练琴", detail: null, due_at: "2024-05-11" } });
+  expect(made).toMatchObject({ status: 201, json: { task: { status: "pending", assigner_nickname: "小雨" } } });
+  expect((await service.call("GET", `/api/ai/${home.id}/tasks`, { token: demo })).json.tasks).toHaveLength(1);
+  const done = await service.call("PATCH", `/api/ai/tasks/${made.json.id}`, { token: xiaoyu, body: { status: "done" } });
+  expect(done.json.task).toMatchObject({ status: "done", done_at: "2024-05-10 08:00:00" });
+  expect((await service.call("GET", `/api/ai/${home.id}/tasks?status=pending`, { token: demo })).json.tasks).toEqual([]);
+  expect((await service.call("PATCH", `/api/ai/tasks/${made.json.id}`, { token: xiaoyu, body: { status: "later" } })).status).toBe(400);
+  expect((await service.call("DELETE", `/api/ai/tasks/${made.json.id}`, { token: demo })).status).toBe(200);
+  expect((await service.call("POST", `/api/ai/${home.id}/tasks`, { token: demo, body: { detail: "x" } })).status).toBe(400);
+});
+
+test("an assistant's replies count against the user's week", async () => {
+  const { service, demo, mine } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { ai_id: mine.id } })).json;
+  const answer = await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "你好" } });
+  expect(answer.json.reply).toMatchObject({ from: "ai", seq: 2 });
+  const usage = (await service.call("GET", "/api/ai/usage-by-agent", { token: demo })).json.usage;
+  expect(usage).toEqual([{ agent_id: mine.id, tokens: expect.any(Number) }]);
+  const quota = (await service.call("GET", "/api/ai/quota", { token: demo })).json.quota;
+  expect(quota).toMatchObject({ weekly_quota: 100000, used_tokens: usage[0].tokens, exhausted: false, reset_at: "2024-05-13 00:00" });
+  expect(quota.remaining).toBe(100000 - usage[0].tokens);
+
+  await service.call("PATCH", `/api/ai/${mine.id}`, { token: demo, body: { is_enabled: 0 } });
+  const quiet = await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "在吗" } });
+  expect(quiet.json.reply).toBeUndefined();
+});
+
+test("the share scope is each member's own and starts at public_only", async () => {
+  const { service, demo, xiaoyu, family } = await demoWorld();
+  const path = `/api/ai/groups/${family}/my-scope`;
+  expect((await service.call("GET", path, { token: xiaoyu })).json).toEqual({ ai_share_scope: "public_only" });
+  await service.call("PATCH", path, { token: xiaoyu, body: { ai_share_scope: "none" } });
+  expect((await service.call("GET", path, { token: xiaoyu })).json.ai_share_scope).toBe("none");
+  expect((await service.call("GET", path, { token: demo })).json.ai_share_scope).toBe("public_only");
+  expect((await service.call("PATCH", path, { token: demo, body: { ai_share_scope: "some" } })).status).toBe(400);
+  const laowang = await service.signIn("laowang");
+  expect((await service.call("GET", path, { token: laowang })).status).toBe(404);
+});
+
+describe("Pro Agents", () => {
+  test("administrators make and change them; everyone lists and enables them", async () => {
+    const { service, demo, xiaoyu } = await demoWorld();
+    const forAdmin = (await service.call("GET", "/api/ai/pro-agents", { token: demo })).json;
+    expect(forAdmin.is_admin).toBe(true);
+    expect(forAdmin.agents.map((a: { ai_name: string }) => a.ai_name)).toEqual(["写作教练", "学习规划师"]);
+    expect(forAdmin.agents[0]).toMatchObject({ enabled_by_me: true, enabled_users_count: 1, total_tokens_week: 0, display_at: "both" });
+    const forUser = (await service.call("GET", "/api/ai/pro-agents", { token: xiaoyu })).json;
+    expect(forUser.is_admin).toBe(false);
+    expect(forUser.agents[0]).not.toHaveProperty("enabled_users_count");
+
+    const body = { ai_name: " 数学小老师 ", ai_title: "", description: null, rules_prompt: "耐心", style: "strict", model_provider: "openai", model_name: "gpt-4o-mini", avatar_url: null, display_at: "chat" };
+    expect((await service.call("POST", "/api/ai/pro-agents", { token: xiaoyu, body })).status).toBe(403);
+    const made = await service.call("POST", "/api/ai/pro-agents", { token: demo, body });
+    expect(made).toMatchObject({ status: 201, json: { agent: { ai_name: "数学小老师", ai_title: null, model_name: "gpt-4o-mini" } } });
+    const badModel = await service.call("PATCH", `/api/ai/pro-agents/${made.json.id}`, { token: demo, body: { model_provider: "openai", model_name: "deepseek-chat" } });
+    expect(badModel.status).toBe(400);
+    expect((await service.call("PATCH", `/api/ai/pro-agents/${made.json.id}`, { token: xiaoyu, body: { ai_name: "x" } })).status).toBe(403);
+
+    const id = forUser.agents[1].id;
+    expect((await service.call("POST", "/api/chat", { token: xiaoyu, body: { ai_id: id } })).status).toBe(403);
+    await service.call("PUT", `/api/ai/pro-agents/${id}/enable`, { token: xiaoyu, body: { enabled: true } });
+    const chat = await service.call("POST", "/api/chat", { token: xiaoyu, body: { ai_id: id } });
+    expect(chat).toMatchObject({ status: 201, json: { is_ai_chat: true, ai_id: id } });
+    const stats = (await service.call("GET", `/api/ai/pro-agents/${id}/stats`, { token: demo })).json.stats;
+    expect(stats).toMatchObject({ enabled_users_count: 1, chats_count: 1 });
+    expect((await service.call("GET", `/api/ai/pro-agents/${id}/stats`, { token: xiaoyu })).status).toBe(403);
+
+    expect((await service.call("DELETE", `/api/ai/pro-agents/${id}`, { token: demo })).status).toBe(200);
+    expect((await service.call("GET", `/api/chat/${chat.json.id}`, { token: xiaoyu })).status).toBe(404);
+  });
+
+  test("knowledge folders: at most three of one's own, each held by one agent, synced with absorbed and pruned counts", async () => {
+    const { service, demo } = await demoWorld();
+    const [writer, planner] = (await service.call("GET", "/api/ai/pro-agents", { token: demo })).json.agents;
+    const folders = (await service.call("GET", "/api/zelvo/rootfolders", { token: demo })).json.folders;
+    const study = folders.find((f: { name: string }) => f.name === "学习");
+    const bind = (agentId: number, folderId: number) =>
+      service.call("POST", `/api/ai/pro-agents/${agentId}/knowledge-folders`, { token: demo, body: { folderId } });
+    expect((await bind(writer.id, study.id)).status).toBe(201);
+    expect((await bind(writer.id, study.id)).status).toBe(200);
+    expect((await bind(planner.id, study.id)).status).toBe(409);
+    await bind(writer.id, folders[1].id);
+    await bind(writer.id, folders[2].id);
+    expect((await bind(writer.id, folders[3].id)).status).toBe(400);
+    const laowang = await service.signIn("laowang");
+    const theirs = (await service.call("GET", "/api/zelvo/rootfolders", { token: laowang })).json.folders[0];
+    expect((await bind(writer.id, theirs.id)).status).toBe(404);
+
+    const sync = () => service.call("POST", `/api/ai/pro-agents/${writer.id}/knowledge-folders/sync`, { token: demo });
+    // 学习 holds a note and its sub-folder 读书笔记 another; 锻炼 holds one
+    expect((await sync()).json).toMatchObject({ absorbed: 3, pruned: 0 });
+    expect((await sync()).json).toMatchObject({ absorbed: 0, pruned: 0 });
+    const gone = [...service.state.notes.values()].find((n) => n.title === "本周学习计划")!;
+    await service.call("DELETE", `/api/notes/${gone.id}`, { token: demo });
+    expect((await sync()).json).toMatchObject({ absorbed: 0, pruned: 1 });
+
+    const all = (await service.call("GET", "/api/ai/knowledge-folder-bindings", { token: demo })).json.bindings;
+    expect(all[study.id]).toMatchObject({ aiName: "写作教练", folder_name: "学习" });
+    expect((await service.call("DELETE", `/api/ai/pro-agents/${writer.id}/knowledge-folders/${study.id}`, { token: demo })).status).toBe(200);
+    expect((await service.call("DELETE", `/api/ai/pro-agents/${writer.id}/knowledge-folders/${study.id}`, { token: demo })).status).toBe(404);
+    const left = (await service.call("GET", `/api/ai/pro-agents/${writer.id}/knowledge-folders`, { token: demo })).json.folders;
+    expect(left).toHaveLength(2);
+  });
+});

@@ -1,0 +1,125 @@
+import { appendMessage } from "../chatStore";
+import { demoWorld, userIdOf } from "../__fixtures__/demoWorld";
+
+test("the seed: a family chat with one unread message and a read chat between friends", async () => {
+  const { service, demo, family } = await demoWorld();
+  const list = (await service.call("GET", `/api/chat/list?group_id=${family}`, { token: demo })).json.chats;
+  expect(list).toEqual([
+    expect.objectContaining({ is_group_chat: true, is_ai_chat: false, group_id: family, unread_count: 1, last_message_preview: "我先去把作业写完～" }),
+  ]);
+  const direct = (await service.call("GET", "/api/chat/direct/list", { token: demo })).json.chats;
+  expect(direct).toEqual([
+    expect.objectContaining({ group_id: null, is_group_chat: false, peer_user_id: userIdOf(service, "demo"), unread_count: 0, last_message_preview: "早上八点，山脚见。" }),
+  ]);
+  const whole = (await service.call("GET", `/api/chat/${list[0].id}`, { token: demo })).json.chat;
+  expect(whole).toMatchObject({ min_seq: 1, has_more: false });
+  expect(whole.contents.map((m: { seq: number; from: number }) => [m.seq, m.from])).toEqual([
+    [1, userIdOf(service, "demo")],
+    [2, userIdOf(service, "xiaoyu")],
+    [3, userIdOf(service, "demo")],
+    [4, userIdOf(service, "xiaoyu")],
+  ]);
+});
+
+test("each kind opens once and answers the same chat the next time", async () => {
+  const { service, demo, family } = await demoWorld();
+  const xiaoyuId = userIdOf(service, "xiaoyu");
+  const laowangId = userIdOf(service, "laowang");
+  const open = (path: string, body?: unknown) => service.call("POST", path, { token: demo, body });
+  const member = await open("/api/chat", { group_id: family, peer_user_id: xiaoyuId });
+  expect(member).toMatchObject({ status: 201, json: { is_group_chat: false, is_ai_chat: false, group_id: family, peer_user_id: xiaoyuId } });
+  expect((await open("/api/chat", { group_id: family, peer_user_id: xiaoyuId })).json.id).toBe(member.json.id);
+  // the other side opens the same chat
+  const xiaoyu = await service.signIn("xiaoyu");
+  const back = await service.call("POST", "/api/chat", { token: xiaoyu, body: { group_id: family, peer_user_id: userIdOf(service, "demo") } });
+  expect(back).toMatchObject({ status: 200, json: { id: member.json.id } });
+
+  const self = await open("/api/chat/self");
+  expect(self.json).toMatchObject({ user_id: userIdOf(service, "demo"), peer_user_id: userIdOf(service, "demo") });
+  expect((await open("/api/chat/self")).json.id).toBe(self.json.id);
+  const friend = await open("/api/chat/direct", { peer_user_id: laowangId });
+  expect(friend).toMatchObject({ status: 200, json: { group_id: null } });
+
+  expect((await open("/api/chat/direct", { peer_user_id: userIdOf(service, "lili") })).status).toBe(403);
+  expect((await open("/api/chat", { group_id: family, peer_user_id: laowangId })).status).toBe(400);
+  expect((await open("/api/chat", {})).status).toBe(400);
+});
+
+test("paging: before and limit give the page just below, after the messages above, capped and marked", async () => {
+  const { service, demo, family } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  const row = service.state.chats.get(chat.id)!;
+  for (let i = 0; i < 496; i++) appendMessage(service.state, row, userIdOf(service, "demo"), { text: "m" + i });
+  const page = async (query: string) => (await service.call("GET", `/api/chat/${chat.id}/messages${query}`, { token: demo })).json;
+  const seqs = (answer: { messages: { seq: number }[] }) => answer.messages.map((m) => m.seq);
+
+  const below = await page("?before=101&limit=50");
+  expect(seqs(below)).toEqual(Array.from({ length: 50 }, (_, i) => 51 + i));
+  expect(below.has_more).toBe(true);
+  const first = await page("?before=31&limit=50");
+  expect(seqs(first)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  expect(first.has_more).toBe(false);
+  expect(seqs(await page("?after=497"))).toEqual([498, 499, 500]);
+  expect((await page("?after=500")).messages).toEqual([]);
+  const fromStart = await page("?after=-1");
+  expect(fromStart.messages).toHaveLength(200);
+  expect(fromStart).toMatchObject({ has_more: true, messages: expect.arrayContaining([expect.objectContaining({ seq: 1 })]) });
+  expect(seqs(await page(""))).toEqual(Array.from({ length: 50 }, (_, i) => 451 + i));
+
+  for (const bad of ["?before=1&after=3", "?after=-2", "?limit=0", "?before=x"]) {
+    expect((await service.call("GET", `/api/chat/${chat.id}/messages${bad}`, { token: demo })).status).toBe(400);
+  }
+});
+
+test("a message carries a text, a picture or a file, never a picture and a file", async () => {
+  const { service, demo, family } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  const post = (body: unknown) => service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body });
+  expect((await post({ text: "", image_url: "https://x/p.jpg" })).json.message).toMatchObject({ seq: 5, image_url: "https://x/p.jpg", text: "" });
+  const file = await post({ text: "", file_url: "https://x/a.pdf", file_name: "a.pdf", file_size: 2048 });
+  expect(file.json.message).toMatchObject({ file_name: "a.pdf", file_size: 2048 });
+  expect((await post({ text: "", image_url: "https://x/p.jpg", file_url: "https://x/a.pdf" })).status).toBe(400);
+  expect((await post({ text: "   " })).status).toBe(400);
+  const list = (await service.call("GET", `/api/chat/list?group_id=${family}`, { token: demo })).json.chats;
+  expect(list[0].last_message_preview).toBe("[文件] a.pdf");
+});
+
+test("unread counts follow the read marks, and writing marks one's own messages read", async () => {
+  const { service, demo, family } = await demoWorld();
+  const xiaoyu = await service.signIn("xiaoyu");
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  const unread = async (token: string) => (await service.call("GET", `/api/chat/unread?group_id=${family}`, { token })).json.unread[chat.id];
+  expect(await unread(demo)).toBe(1);
+  await service.call("POST", `/api/chat/${chat.id}/message`, { token: xiaoyu, body: { text: "还有" } });
+  expect(await unread(demo)).toBe(2);
+  expect(await unread(xiaoyu)).toBe(0);
+  await service.call("POST", `/api/chat/${chat.id}/read`, { token: demo });
+  expect(await unread(demo)).toBe(0);
+});
+
+test("a message is saved as a note in one of the user's own folders, body included", async () => {
+  const { service, demo, family } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  const folder = (await service.call("GET", "/api/zelvo/rootfolders", { token: demo })).json.folders[0];
+  const saved = await service.call("POST", `/api/chat/${chat.id}/save-to-folder`, { token: demo, body: { message_index: 2, folder_id: folder.id, title: null } });
+  expect(saved).toMatchObject({ status: 201, json: { note_id: expect.any(Number), noteTable: "21notes", title: "我想吃饺子！" } });
+  const body = (await service.call("GET", `/api/notes/21notes/${saved.json.note_id}/blocks`, { token: demo })).json;
+  expect(body.blocks).toEqual([expect.objectContaining({ type: "text", content_text: "我想吃饺子！" })]);
+  const listing = (await service.call("GET", "/api/folders", { token: demo })).json.noteMap;
+  expect(listing).toContainEqual(expect.objectContaining({ note_id: saved.json.note_id, folder_id: folder.id }));
+
+  const laowang = await service.signIn("laowang");
+  const othersFolder = (await service.call("GET", "/api/zelvo/rootfolders", { token: laowang })).json.folders[0];
+  const intoForeign = await service.call("POST", `/api/chat/${chat.id}/save-to-folder`, { token: demo, body: { message_index: 2, folder_id: othersFolder.id } });
+  expect(intoForeign.status).toBe(404);
+  expect((await service.call("POST", `/api/chat/${chat.id}/save-to-folder`, { token: demo, body: { message_index: 99, folder_id: folder.id } })).status).toBe(404);
+});
+
+test("a member who leaves a space no longer reads its chats", async () => {
+  const { service, demo, family } = await demoWorld();
+  const xiaoyu = await service.signIn("xiaoyu");
+  const chat = (await service.call("POST", "/api/chat", { token: xiaoyu, body: { group_id: family, peer_user_id: null } })).json;
+  await service.call("POST", `/api/groups/${family}/leave`, { token: xiaoyu });
+  expect((await service.call("GET", `/api/chat/${chat.id}`, { token: xiaoyu })).status).toBe(404);
+  expect((await service.call("GET", `/api/chat/${chat.id}`, { token: demo })).status).toBe(200);
+});

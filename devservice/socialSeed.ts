@@ -1,0 +1,99 @@
+// The demo world's spaces content, chats and assistants: folders and shared notes in both spaces,
+// a family chat with one message demo has not read yet, a chat between friends, demo's own
+// assistant, the family's assistant and two Pro Agents.
+import { addProAgent, digestsOf, makeAiAdmin, personalAssistant, spaceAssistant } from "./assistantStore";
+import { appendMessage, markRead, openChat } from "./chatStore";
+import { addSpaceNote, placeNote } from "./spaceContent";
+import { insert, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
+import { daysAgo, serverTime } from "./time";
+
+export interface SocialCast {
+  demo: StoredUser;
+  xiaoyu: StoredUser;
+  laowang: StoredUser;
+  family: GroupRow;
+  books: GroupRow;
+}
+
+const minutesAgo = (state: ServiceState, minutes: number) => new Date(state.now().getTime() - minutes * 60000);
+
+function folderNamed(state: ServiceState, group: GroupRow, name: string, parent: GroupFolderRow | null = null): GroupFolderRow {
+  const found = [...state.groupFolders.values()].find((f) => f.group_id === group.id && f.name === name && f.parent_id === (parent?.id ?? null));
+  const order = [...state.groupFolders.values()].filter((f) => f.group_id === group.id).length + 1;
+  return found ?? insert<GroupFolderRow>(state, "groupFolders", { group_id: group.id, parent_id: parent?.id ?? null, name, order_id: order * 1000 });
+}
+
+/** A note made in the space: it has no personal folder of its author's. */
+function spaceNote(state: ServiceState, group: GroupRow, folder: GroupFolderRow, author: StoredUser, title: string, d: number, order: number | null) {
+  const { placement } = addSpaceNote(state, group, folder.id, author, title, serverTime(daysAgo(state.now(), d, 19, 30)));
+  placement.order_id = order;
+}
+
+function say(state: ServiceState, chat: ChatRow, from: StoredUser, text: string, minutes: number): void {
+  appendMessage(state, chat, from.id, { text }).at = serverTime(minutesAgo(state, minutes)).slice(0, 16);
+}
+
+export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family, books }: SocialCast): void {
+  const plans = folderNamed(state, family, "家庭计划");
+  const album = folderNamed(state, family, "旅行相册");
+  const trip = folderNamed(state, family, "三亚之旅", album);
+  spaceNote(state, family, plans, demo, "暑假安排", 3, 1000);
+  spaceNote(state, family, plans, xiaoyu, "我想学游泳", 1, null);
+  spaceNote(state, family, album, xiaoyu, "海边捡的贝壳", 5, null);
+  spaceNote(state, family, trip, demo, "行程清单", 6, 1000);
+
+  const reading = folderNamed(state, books, "本月共读");
+  const notes = folderNamed(state, books, "读书笔记");
+  spaceNote(state, books, reading, laowang, "《活着》摘抄", 2, 1000);
+  const review = [...state.notes.values()].find((n) => n.owner_id === demo.id && n.title === "《小王子》读后感");
+  if (review) placeNote(state, books, notes.id, "21notes", review.id, demo.id, review.created_at).order_id = 1000;
+
+  const home = openChat(state, { kind: "group", group_id: family.id, ai_id: null, user_id: demo.id, peer_user_id: null }).chat;
+  say(state, home, demo, "今天晚饭想吃什么？", 95);
+  say(state, home, xiaoyu, "我想吃饺子！", 90);
+  say(state, home, demo, "好，那我们一起包饺子。", 88);
+  // the last one is the message demo has not read yet
+  say(state, home, xiaoyu, "我先去把作业写完～", 30);
+
+  const pals = openChat(state, { kind: "direct", group_id: null, ai_id: null, user_id: laowang.id, peer_user_id: demo.id }).chat;
+  say(state, pals, laowang, "周六一起去爬山吗？", 300);
+  say(state, pals, demo, "好呀，几点出发？", 290);
+  say(state, pals, laowang, "早上八点，山脚见。", 285);
+  markRead(pals, demo.id);
+
+  const mine = personalAssistant(state, demo, "小智");
+  mine.memory.system_memory.push("喜欢读书，每天坚持阅读 20 页");
+  const lastRun = serverTime(daysAgo(state.now(), 1, 22, 0));
+  mine.last_absorb = lastRun;
+  digestsOf(mine).push({
+    id: 1,
+    kind: "absorb",
+    created_at: lastRun,
+    summary_text: "读了 3 条笔记：在做读书笔记和跑步记录。",
+    notes_count: 3,
+    todos_count: 0,
+    chats_count: 0,
+    until_at: lastRun,
+    details: [],
+  });
+  spaceAssistant(state, family, "家庭小管家");
+
+  makeAiAdmin(demo);
+  const writer = addProAgent(state, {
+    ai_name: "写作教练",
+    ai_title: "把想法写成好文章",
+    description: "帮你理清思路、润色文字，适合写日记和读后感。",
+    rules_prompt: "你是一位耐心的写作教练。",
+    style: "warm",
+    display_at: "both",
+  });
+  writer.enabled_by.add(demo.id);
+  addProAgent(state, {
+    ai_name: "学习规划师",
+    ai_title: "帮孩子排好学习计划",
+    description: "根据孩子的年龄和目标，安排每天的学习任务。",
+    rules_prompt: "你是一位擅长制定学习计划的老师。",
+    style: "growth",
+    display_at: "chat",
+  });
+}
