@@ -1,6 +1,5 @@
 import { type ReachabilityReport, onAppStateChange, onReachability } from "./connectivity";
 import { flushQueue } from "./offlineFlush";
-import { installPlatformGlobals } from "./platformGlobals";
 import { onWindowEvent } from "./windowEvents";
 
 /** A report is online unless it says otherwise; a value not yet determined counts as online. */
@@ -39,12 +38,7 @@ export function initAutoFlush(): void {
       if (state === "active") void flushQueue();
     }),
   );
-  // This runs when the note sync loads, before storage has loaded: the phone's window has no
-  // event bus of its own until one is installed, and a listener added before that would be lost.
-  attempt(() => {
-    installPlatformGlobals();
-    return onWindowEvent("auth-change", () => void flushQueue());
-  });
+  attempt(() => onWindowEvent("auth-change", () => void flushQueue()));
 }
 
 /** Tests only: the triggers stop, as when the app is closed (the window's event bus outlives a module reload). */

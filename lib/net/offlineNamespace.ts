@@ -3,14 +3,15 @@ import { getLocalStorage } from "./localStorage";
 export const OFFLINE_ROOT = "oc:" + "v1" + ":";
 const ANON = "_anon";
 
-// The user signed in last in this run: a write made after the session ended (an editor left open)
-// belongs to that user, not to an anonymous queue that nobody would ever send.
-let lastUserName: string | null = null;
+// The user whose session the service ended (a 401) while the app stayed open: a write made after
+// that (an editor left open) belongs to that user, not to an anonymous queue nobody would send.
+// A sign-out on purpose sets nothing, and the next stored user name, whoever it is, clears it.
+let endedSessionUser: string | null = null;
 
 function storedUserName(): string | null {
   try {
     const name = getLocalStorage()?.getItem("auth_username") || null;
-    if (name) lastUserName = name;
+    if (name) endedSessionUser = null;
     return name;
   } catch {
     return null;
@@ -22,15 +23,20 @@ export function offlineUserName(): string {
   return storedUserName() ?? ANON;
 }
 
-/** The namespace a write goes to: the signed-in user's, else the last user's of this run; null with no user at all. */
+/** Called just before an expired session's keys go: whose writes the next ones still are. */
+export function rememberEndedSession(): void {
+  endedSessionUser = storedUserName();
+}
+
+/** The namespace a write goes to: the signed-in user's, else that of the session that just expired; null with no user at all. */
 export function writerNamespace(): string | null {
-  const name = storedUserName() ?? lastUserName;
+  const name = storedUserName() ?? endedSessionUser;
   return name ? namespaceFor(name) : null;
 }
 
 /** Tests only: a new run knows no earlier user. */
 export function forgetLastUserForTests(): void {
-  lastUserName = null;
+  endedSessionUser = null;
 }
 
 // A user name with ":" (or the part marker "~") could otherwise read as another user's keys.

@@ -615,12 +615,23 @@ describe("writes that meet faults", () => {
     expect(await app.cache.pendingWriteCount()).toBe(0);
   });
 
-  test("a write with nobody signed in at all is refused with a message, never reported as queued", async () => {
+  test.each([
+    ["nobody has signed in", false],
+    ["the user signed out on purpose", true],
+  ])("a write when %s is refused with a message, never reported as queued nor kept", async (_, signedOut) => {
     const app = await startApp();
+    if (signedOut) {
+      app.useSession(await app.signIn("demo"));
+      await app.sync.getBlocks("21notes", 1).catch(() => undefined);
+      await app.cache.clearOfflineCache();
+      app.useSession(null);
+    }
+    const attempts = app.net.attempts;
     await expect(app.sync.saveBlocks("21notes", 1, [textBlock("没人登录")])).rejects.toThrow(app.cache.NO_USER_MESSAGE);
     await expect(app.notes.createPrivateNote({ title: "没人登录" })).rejects.toThrow(app.cache.NO_USER_MESSAGE);
-    expect(app.net.attempts).toBe(0);
-    expect(app.storeKeys("oc:v1:")).toEqual([]);
+    expect(app.net.attempts).toBe(attempts);
+    // only the record of which user id last used which namespace may be there
+    expect(app.storeKeys("oc:v1:").filter((key) => key !== "oc:v1::owners")).toEqual([]);
   });
 
   test("a create whose answer is lost, sent again after a restart, makes one note", async () => {
