@@ -1,4 +1,4 @@
-import type { GroupFolderRecord, GroupList, MemberRecord } from "@/lib/net/spaceRecords";
+import type { GroupFolderRecord, GroupList, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
 import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
 
 import { appRequest, seg } from "./core";
@@ -6,9 +6,7 @@ import type { GroupId, MemberId, UserId } from "./ids";
 import { listOrField } from "./reply";
 import { dropAfter } from "./staleKeys";
 
-export type { GroupFolderRecord, GroupList, GroupRecord, MemberRecord } from "@/lib/net/spaceRecords";
-
-export type SpaceKind = "family" | "friends";
+export type { GroupFolderRecord, GroupList, GroupRecord, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
 
 export interface NewMemberAccount {
   account: string;
