@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, PanResponder, Pressable, StyleSheet, Text, Vi
 
 import { CenteredCard } from "./CenteredCard";
 import { clampZoom, CROP_SIZE, type CropView, drawnRect, INITIAL_CROP, type PixelSize, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from "./cropGeometry";
+import { dialogStyles } from "./dialogStyles";
 import { theme } from "./theme";
 
 export interface AvatarCropDialogProps {
@@ -51,7 +52,7 @@ export function AvatarCropDialog({ source, busy = false, onCancel, onConfirm }: 
   const rect = drawnRect(natural, view);
   return (
     <CenteredCard width={CROP_SIZE + 40}>
-      <Text style={styles.title}>调整头像</Text>
+      <Text style={dialogStyles.title}>调整头像</Text>
       <View style={styles.square} {...pan.panHandlers} accessibilityLabel="拖动调整位置">
         {natural.width > 0 && <Image source={{ uri: source }} style={{ position: "absolute", ...rect }} resizeMode="stretch" />}
       </View>
@@ -65,19 +66,19 @@ export function AvatarCropDialog({ source, busy = false, onCancel, onConfirm }: 
         onChange={(event) => setView((current) => ({ ...current, zoom: clampZoom(Number(event.target.value)) }))}
         style={{ width: CROP_SIZE, marginTop: 12 }}
       />
-      <View style={styles.buttons}>
-        <Pressable style={styles.cancel} onPress={onCancel} disabled={busy} accessibilityRole="button">
-          <Text style={styles.cancelText}>取消</Text>
+      <View style={[dialogStyles.buttons, styles.buttons]}>
+        <Pressable style={dialogStyles.cancel} onPress={onCancel} disabled={busy} accessibilityRole="button">
+          <Text style={dialogStyles.cancelText}>取消</Text>
         </Pressable>
         <Pressable
-          style={[styles.confirm, busy && styles.confirmBusy]}
+          style={[dialogStyles.confirm, styles.confirm, busy && styles.confirmBusy]}
           onPress={() => onConfirm(viewRef.current)}
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel="使用此头像"
           accessibilityState={{ disabled: busy, busy }}
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Text style={styles.confirmText}>使用此头像</Text>}
+          {busy ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Text style={dialogStyles.confirmText}>使用此头像</Text>}
         </Pressable>
       </View>
     </CenteredCard>
@@ -85,12 +86,8 @@ export function AvatarCropDialog({ source, busy = false, onCancel, onConfirm }: 
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 12, fontSize: theme.fontSize.lg, fontWeight: "700", color: theme.colors.text },
   square: { width: CROP_SIZE, height: CROP_SIZE, overflow: "hidden", borderRadius: theme.borderRadius.sm, backgroundColor: theme.colors.surface },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", gap: theme.spacing.sm, marginTop: theme.spacing.md },
-  cancel: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: theme.borderRadius.sm, borderWidth: 1, borderColor: theme.colors.border },
-  cancelText: { fontSize: 14, color: theme.colors.textSecondary },
-  confirm: { minWidth: 96, alignItems: "center", paddingHorizontal: 14, paddingVertical: 8, borderRadius: theme.borderRadius.sm, backgroundColor: theme.colors.primary },
+  buttons: { marginTop: theme.spacing.md },
+  confirm: { minWidth: 96 },
   confirmBusy: { opacity: 0.7 },
-  confirmText: { fontSize: 14, fontWeight: "600", color: "#FFFFFF" },
 });
