@@ -3,6 +3,7 @@ import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { SWR_TTL_MS } from "@/lib/net/swr";
 import type { GroupList } from "@/lib/net/spaceRecords";
 
+import { warmedKeys } from "../__fixtures__/warmedKeys";
 import { login } from "../api";
 import { warmChatGroups } from "../prefetch";
 
@@ -26,16 +27,7 @@ test("one run leaves fresh entries for the board's lists and each space's three 
   const groups = entry("groups")?.data as GroupList;
   const spaces = [...(groups.owned ?? []), ...(groups.member ?? [])];
   expect(spaces.length).toBeGreaterThan(1);
-  const keys = [
-    "groups",
-    "friends",
-    "menus",
-    "home-me",
-    "actions-overview",
-    "checkins",
-    "friend-requests",
-    ...spaces.flatMap(({ id }) => ["chat-members:" + id, "chat-list:" + id, "group-shared:" + id]),
-  ];
+  const keys = warmedKeys(spaces.map(({ id }) => id));
   for (const key of keys) {
     const found = entry(key);
     expect({ key, fresh: found !== null && found.savedAt >= before && Date.now() - found.savedAt < SWR_TTL_MS }).toEqual({ key, fresh: true });

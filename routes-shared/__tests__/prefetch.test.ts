@@ -4,6 +4,7 @@ import { storeSession } from "@/lib/net/session";
 import { swrPeek } from "@/lib/net/swr";
 import { API_URL } from "@/lib/net/config";
 
+import { warmedKeys } from "../__fixtures__/warmedKeys";
 import { logout } from "../api";
 import { runPool, warmChatGroups, warmKey } from "../prefetch";
 
@@ -105,20 +106,7 @@ describe("warmChatGroups", () => {
     expect(swrPeek("chat-list:12")).toMatchObject({ from: "/api/chat/list?group_id=12" });
     expect(swrPeek("group-shared:11")).toMatchObject({ from: "/api/groups/11/shared" });
     expect(swrPeek("chat-members:11")).toMatchObject({ from: "/api/chat/members?group_id=11" });
-    expect(swrKeysOf("7").sort()).toEqual(
-      [
-        "groups",
-        "friends",
-        "menus",
-        "home-me",
-        "actions-overview",
-        "checkins",
-        "friend-requests",
-        ...[11, 12].flatMap((id) => ["chat-members:" + id, "chat-list:" + id, "group-shared:" + id]),
-      ]
-        .map((key) => "swr:7:" + key)
-        .sort(),
-    );
+    expect(swrKeysOf("7").sort()).toEqual(warmedKeys([11, 12]).map((key) => "swr:7:" + key).sort());
   });
 
   test("a failing group list keeps the old entry and warms only the six lists", async () => {
