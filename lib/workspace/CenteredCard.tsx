@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, StyleSheet } from "react-native";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { theme } from "./theme";
 
@@ -14,14 +14,20 @@ export interface CenteredCardProps {
 
 /** A white card centred over a dimmed backdrop that covers the whole screen. */
 export function CenteredCard({ width, onDismiss, dismissLabel = "关闭", children }: CenteredCardProps) {
+  const card = <View style={[styles.card, { width }]}>{children}</View>;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss ?? (() => {})}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} disabled={!onDismiss} accessibilityLabel={onDismiss ? dismissLabel : undefined}>
-        {/* a press inside the card must not reach the backdrop */}
-        <Pressable style={[styles.card, { width }]} onPress={() => {}} accessible={false}>
-          {children}
+      {onDismiss ? (
+        <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel={dismissLabel}>
+          {/* a press inside the card must not reach the backdrop */}
+          <Pressable onPress={() => {}} accessible={false}>
+            {card}
+          </Pressable>
         </Pressable>
-      </Pressable>
+      ) : (
+        // a backdrop that holds still is no control: a disabled one would mark the whole card disabled
+        <View style={styles.backdrop}>{card}</View>
+      )}
     </Modal>
   );
 }
