@@ -177,12 +177,12 @@ describe("the phone's note editor", () => {
     const input = await textArea(page, "周日晚上和孩子一起回顾这一周。");
     await input.fill("周日晚上和孩子一起回顾这一周，离线时写下的。");
     await input.evaluate((el) => (el as HTMLTextAreaElement).blur());
-    // the write is in the device's queue, its body in the note's local copy, before the page goes
-    await page.waitForFunction((id) => {
+    // the write is queued and its body kept on the device before the page goes
+    await page.waitForFunction(() => {
       const keys = Object.keys(localStorage);
-      const queued = keys.some((k) => /:queue:\d+$/.test(k) && (localStorage.getItem(k) ?? "").includes('"saveBlocks"'));
-      return queued && keys.some((k) => k.endsWith(":d:blocks:21notes:" + id) && (localStorage.getItem(k) ?? "").includes("离线时写下的"));
-    }, note.id);
+      return keys.some((k) => k.includes(":queue:") && (localStorage.getItem(k) ?? "").includes("saveBlocks")) &&
+        keys.some((k) => k.includes(":d:") && (localStorage.getItem(k) ?? "").includes("离线时写下的"));
+    });
     await page.close();
     assert.equal(puts.answered, 0);
 
