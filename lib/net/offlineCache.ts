@@ -319,6 +319,18 @@ export async function localCopy<T>(key: string): Promise<T | undefined> {
   return (await servedLocally<T>(ns, key))?.value;
 }
 
+/**
+ * Rewrites the local copy of `key` in place, its state and stamp kept; nothing when none is kept
+ * or the entry changed meanwhile (a newer copy is never overwritten with an older one's edit).
+ */
+export async function patchLocalCopy(key: string, patch: (value: unknown) => unknown): Promise<void> {
+  const ns = await activeNamespace();
+  const seen = await indexEntry(ns, key);
+  const value = seen ? await readCachedValue(ns, key) : undefined;
+  if (!seen || value === undefined) return;
+  await writeCacheEntry(ns, key, patch(value), {}, (current) => (current === seen ? "write" : "skip"));
+}
+
 /** Stores a client folder tree (only a list), not evictable and clean, without lock passwords. */
 export async function saveLocalTree(tree: unknown): Promise<void> {
   if (!Array.isArray(tree)) return;
