@@ -1,4 +1,4 @@
-import { type ImagePickResult, permissionDeniedMessage, pickImageAsync } from "@/lib/media";
+import { type ImagePickResult, isOverBound, permissionDeniedMessage, pickImageAsync, tooLargeMessage } from "@/lib/media";
 import { uploadImage } from "@/lib/net/upload";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
@@ -43,6 +43,10 @@ export async function insertPickedImage(
         : null;
     if (!dataUrl) {
       notify("添加图片失败");
+      return false;
+    }
+    if (picture.overBound || isOverBound(picture)) {
+      notify(tooLargeMessage(picture));
       return false;
     }
     const url = await upload(dataUrl, token);
