@@ -1,0 +1,118 @@
+// The note screen's own writes: the title, and the removal of a new note left empty. A note made
+// offline keeps its temporary id until its create replays: such an id is never sent to the
+// service, its writes go through the offline queue under it.
+import { ApiError } from "@/lib/net/apiError";
+import { keepNoteTitle } from "@/lib/net/folderSync";
+import { deleteGroupNote, updateGroupNote } from "@/lib/net/groupNotes";
+import { asGroupId, asNoteId } from "@/lib/net/ids";
+import { isTempId } from "@/lib/net/noteAddress";
+import { deleteNote } from "@/lib/net/notes";
+import { rebaseQueuedSaves } from "@/lib/net/noteVersion";
+import { deletePrivateNote, updatePrivateNote } from "@/lib/net/privateNotes";
+import type { AuthTokenArg } from "@/lib/net/tokenRule";
+import { updateNoteTitle } from "@/routes-shared/api";
+
+/** Which note a write is for: its id as the route has it now, its table and its space (empty for a personal note). */
+export interface NoteTarget {
+  id: string;
+  table: string;
+  groupId: string;
+  token: AuthTokenArg;
+}
+
+/** A request that never got an answer: the app's client lets fetch's own failure through. */
+export function isOffline(error: unknown): boolean {
+  return error instanceof ApiError ? !!error.isNetworkError : error instanceof TypeError;
+}
+
+export interface NoteWriteOps {
+  updateNoteTitle(id: string, title: string): Promise<unknown>;
+  updatePrivateNote(id: string, patch: { title: string }, token: AuthTokenArg): Promise<unknown>;
+  updateGroupNote(groupId: string, id: string, patch: { title: string }, token: AuthTokenArg, table: string): Promise<unknown>;
+  rebaseQueuedSaves(table: string, id: string, updatedAt: unknown): Promise<void>;
+  keepNoteTitle(id: string, title: string): Promise<void>;
+  deleteNote(id: string, token: AuthTokenArg): Promise<unknown>;
+  deletePrivateNote(id: string, token: AuthTokenArg): Promise<unknown>;
+  deleteGroupNote(groupId: string, id: string, token: AuthTokenArg): Promise<unknown>;
+}
+
+export const serviceNoteWrites: NoteWriteOps = {
+  updateNoteTitle: (id, title) => updateNoteTitle(asNoteId(id), title),
+  updatePrivateNote: (id, patch, token) => updatePrivateNote(id, patch, token),
+  updateGroupNote: (groupId, id, patch, token, table) => updateGroupNote(groupId, id, patch, token, table),
+  rebaseQueuedSaves,
+  keepNoteTitle,
+  deleteNote: (id, token) => deleteNote(id, token),
+  deletePrivateNote: (id, token) => deletePrivateNote(id, token),
+  deleteGroupNote: (groupId, id, token) => deleteGroupNote(asGroupId(groupId), asNoteId(id), token),
+};
+
+/** "saved": the service has it; "queued": it waits on the device and goes when the network is back. */
+export type TitleOutcome = "saved" | "queued";
+
+function stampOf(answer: unknown): unknown {
+  const note = (answer as { note?: { updated_at?: unknown } } | null)?.note;
+  return note?.updated_at ?? (answer as { updated_at?: unknown } | null)?.updated_at;
+}
+
+async function queueTitle(target: NoteTarget, title: string, ops: NoteWriteOps): Promise<TitleOutcome> {
+  const answer = await ops.updatePrivateNote(target.id, { title }, target.token);
+  const queued = !!(answer as { queued?: boolean } | null)?.queued;
+  // the notes tab lists the note from the device's copy until the write is through
+  if (queued) await ops.keepNoteTitle(target.id, title);
+  return queued ? "queued" : "saved";
+}
+
+/**
+ * Saves a title. A personal title without a network waits in the queue; a space note's title is
+ * never queued, so it fails like any other refusal (rejects with the reason).
+ */
+export async function saveNoteTitle(target: NoteTarget, title: string, ops: NoteWriteOps = serviceNoteWrites): Promise<TitleOutcome> {
+  if (target.groupId) {
+    await ops.updateGroupNote(target.groupId, target.id, { title }, target.token, target.table);
+    return "saved";
+  }
+  if (isTempId(target.id)) return queueTitle(target, title, ops);
+  let answer: unknown;
+  try {
+    answer = await ops.updateNoteTitle(target.id, title);
+  } catch (error) {
+    if (!isOffline(error)) throw error;
+    return queueTitle(target, title, ops);
+  }
+  // the rename moved the note's stamp, which is also its body's: the next body save must stand on it
+  await ops.rebaseQueuedSaves(target.table, target.id, stampOf(answer)).catch(() => undefined);
+  return "saved";
+}
+
+const removals = new Set<Promise<void>>();
+
+/** Resolves once every removal started so far has ended: a list read after it no longer holds those notes. */
+export async function removalsSettled(): Promise<void> {
+  while (removals.size) await Promise.all([...removals]);
+}
+
+/** Removes a note made for this visit: a temporary id only drops its queued create; offline the removal waits in the queue. */
+export function removeNote(target: NoteTarget, ops: NoteWriteOps = serviceNoteWrites): Promise<void> {
+  const removal = runRemoval(target, ops);
+  const tracked = removal.catch(() => undefined).finally(() => removals.delete(tracked));
+  removals.add(tracked);
+  return removal;
+}
+
+async function runRemoval(target: NoteTarget, ops: NoteWriteOps): Promise<void> {
+  if (target.groupId) {
+    await ops.deleteGroupNote(target.groupId, target.id, target.token);
+    return;
+  }
+  if (isTempId(target.id)) {
+    await ops.deletePrivateNote(target.id, target.token);
+    return;
+  }
+  try {
+    await ops.deleteNote(target.id, target.token);
+  } catch (error) {
+    if (!isOffline(error)) throw error;
+    await ops.deletePrivateNote(target.id, target.token);
+  }
+}
