@@ -63,11 +63,40 @@ async function queueTitle(target: NoteTarget, title: string, ops: NoteWriteOps):
   return queued ? "queued" : "saved";
 }
 
+// Writes of the note screen that a list read right after leaving it must see: the notes tab waits
+// for them (a short while at most) before it reads the folder list again.
+const pending = new Set<Promise<unknown>>();
+
+/** How long a list read waits for the note screen's writes before it reads anyway. */
+export const WRITES_WAIT_MS = 3000;
+
+function track<T>(write: Promise<T>): Promise<T> {
+  const settled: Promise<unknown> = write.catch(() => undefined).finally(() => pending.delete(settled));
+  pending.add(settled);
+  return write;
+}
+
+/** Resolves once every title save and removal started so far has ended, or after `limitMs`. */
+export async function noteWritesSettled(limitMs = WRITES_WAIT_MS): Promise<void> {
+  if (!pending.size) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  const all = (async () => {
+    while (pending.size) await Promise.all([...pending]);
+  })();
+  await Promise.race([all, limit]);
+  clearTimeout(timer);
+}
+
 /**
  * Saves a title. A personal title without a network waits in the queue; a space note's title is
  * never queued, so it fails like any other refusal (rejects with the reason).
  */
-export async function saveNoteTitle(target: NoteTarget, title: string, ops: NoteWriteOps = serviceNoteWrites): Promise<TitleOutcome> {
+export function saveNoteTitle(target: NoteTarget, title: string, ops: NoteWriteOps = serviceNoteWrites): Promise<TitleOutcome> {
+  return track(sendTitle(target, title, ops));
+}
+
+async function sendTitle(target: NoteTarget, title: string, ops: NoteWriteOps): Promise<TitleOutcome> {
   if (target.groupId) {
     await ops.updateGroupNote(target.groupId, target.id, { title }, target.token, target.table);
     return "saved";
@@ -85,19 +114,9 @@ export async function saveNoteTitle(target: NoteTarget, title: string, ops: Note
   return "saved";
 }
 
-const removals = new Set<Promise<void>>();
-
-/** Resolves once every removal started so far has ended: a list read after it no longer holds those notes. */
-export async function removalsSettled(): Promise<void> {
-  while (removals.size) await Promise.all([...removals]);
-}
-
 /** Removes a note made for this visit: a temporary id only drops its queued create; offline the removal waits in the queue. */
 export function removeNote(target: NoteTarget, ops: NoteWriteOps = serviceNoteWrites): Promise<void> {
-  const removal = runRemoval(target, ops);
-  const tracked = removal.catch(() => undefined).finally(() => removals.delete(tracked));
-  removals.add(tracked);
-  return removal;
+  return track(runRemoval(target, ops));
 }
 
 async function runRemoval(target: NoteTarget, ops: NoteWriteOps): Promise<void> {

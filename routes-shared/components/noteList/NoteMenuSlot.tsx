@@ -53,10 +53,11 @@ export function NoteMenu({ canManage = true, badge, onCreateNote, onRename, onDe
   ).filter((item) => !only || only.includes(item.key));
 
   const open = (event: GestureResponderEvent) => {
-    event.stopPropagation?.();
+    event?.stopPropagation?.();
     const fallback = anchorRight ? { y: 96, right: 12 } : { x: 40, y: 120 };
     const node = trigger.current;
-    if (!node?.measureInWindow) return setAt(fallback);
+    setAt(fallback);
+    if (!node?.measureInWindow) return;
     node.measureInWindow((x, y, w, h) => {
       if (![x, y, w, h].every(Number.isFinite)) return setAt(fallback);
       setAt(anchorRight ? { y: y + h + 4, right: Math.max(8, width - (x + w)) } : { x, y: y + h + 4 });

@@ -13,7 +13,7 @@ export interface BreadcrumbProps {
 /** The way down into sub-folders: the root, then each folder walked into; the last one is where the list is. */
 export function Breadcrumb({ rootName, path, onCut }: BreadcrumbProps) {
   return (
-    <ScrollView horizontal style={styles.bar} contentContainerStyle={styles.row} showsHorizontalScrollIndicator={false}>
+    <ScrollView horizontal style={styles.bar} contentContainerStyle={styles.row} showsHorizontalScrollIndicator={false} accessibilityLabel="所在位置">
       <Pressable onPress={() => onCut(0)} hitSlop={6} accessibilityRole="button" accessibilityLabel={rootName}>
         <Text style={styles.link}>{rootName}</Text>
       </Pressable>

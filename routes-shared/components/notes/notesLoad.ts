@@ -9,6 +9,7 @@ import { swrPeek, swrWrite } from "@/lib/net/swr";
 import { SWR_KEYS } from "@/lib/net/swrKeys";
 import { listMenus, notesOverview, type PlanMenuItem } from "@/routes-shared/api";
 
+import { noteWritesSettled } from "../noteEdit/noteWrites";
 import { type RootEntry, rootEntriesOf, rootsFromFolders } from "./notesModel";
 
 /** The list-cache key of the last notes overview, shown when a new one cannot be had. */
@@ -32,7 +33,11 @@ export const serviceSources: NotesSources = {
   getMyAI: () => getMyAI(),
   listMenus,
   notesOverview,
-  getFolders: () => getFolders(),
+  getFolders: async () => {
+    // a title the note screen is still saving, or a note it is removing, must show as it will be
+    await noteWritesSettled();
+    return getFolders();
+  },
   keptFolders,
   keptOverview: () => {
     const kept = swrPeek<RootFolderEntry[]>(NOTES_OVERVIEW_KEY);
