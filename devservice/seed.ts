@@ -17,6 +17,7 @@ import {
   type ServiceState,
   type StoredUser,
 } from "./state";
+import { seedRunningLog, seedStudyPlan } from "./seedNotes";
 import { daysAgo, serverTime } from "./time";
 
 export const DEMO_PASSWORD = "demo1234";
@@ -167,9 +168,9 @@ function space(state: ServiceState, owner: StoredUser, type: GroupType, groupnam
   return group;
 }
 
-function note(state: ServiceState, owner: StoredUser, folderId: number, title: string, category: string, d: number, order: number) {
+function note(state: ServiceState, owner: StoredUser, folderId: number, title: string, category: string, d: number, order: number): NoteRow {
   const time = serverTime(daysAgo(state.now(), d, 21, 15));
-  insert<NoteRow>(state, "notes", {
+  return insert<NoteRow>(state, "notes", {
     owner_id: owner.id,
     folder_id: folderId,
     title,
@@ -226,9 +227,9 @@ export function seedState(state: ServiceState): void {
   const sport = rootFolderNamed(state, demo.id, "锻炼");
   if (study && sport) {
     const reading = addFolder(state, demo.id, study.id, "读书笔记", 1000);
-    note(state, demo, study.id, "本周学习计划", "学习", 6, 1000);
+    seedStudyPlan(state, demo, note(state, demo, study.id, "本周学习计划", "学习", 6, 1000));
     note(state, demo, reading.id, "《小王子》读后感", "学习", 4, 1000);
-    note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000);
+    seedRunningLog(state, note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000));
   }
   seedSocial(state, { demo, xiaoyu, laowang, family, books });
 }
