@@ -1,6 +1,6 @@
 import { spaceIdForBody } from "@/lib/net/bodyIds";
 import { readFriendCandidates, readFriendRequests, readFriends } from "@/lib/net/spaceAnswers";
-import type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/net/spaceRecords";
+import type { FriendCandidate, FriendRecord, FriendRequestRecord, SpaceKind } from "@/lib/net/spaceRecords";
 import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
 
 import { appRequest, seg } from "./core";
@@ -9,7 +9,8 @@ import { dropAfter } from "./staleKeys";
 
 export type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/net/spaceRecords";
 
-export type InviteKind = "friends" | "family";
+/** An invitation makes a friend, or a family member in a family space. */
+export type InviteKind = SpaceKind;
 
 export interface FriendInvitation {
   account: string;

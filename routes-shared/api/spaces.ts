@@ -6,7 +6,16 @@ import { appRequest, seg } from "./core";
 import type { GroupId, MemberId, UserId } from "./ids";
 import { dropAfter } from "./staleKeys";
 
-export type { GroupFolderRecord, GroupList, GroupRecord, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
+export type {
+  ChatMemberRecord,
+  GroupFolderRecord,
+  GroupList,
+  GroupRecord,
+  MemberRecord,
+  MergedChatMember,
+  SharedNoteEntry,
+  SpaceKind,
+} from "@/lib/net/spaceRecords";
 
 export interface NewMemberAccount {
   account: string;
