@@ -1,4 +1,5 @@
 // The small vocabularies of assistants and Pro Agents, in the orders the screens offer them.
+import { STYLE_LABELS } from "./constants";
 
 export interface Choice<Key extends string> {
   key: Key;
@@ -25,15 +26,11 @@ export const ASSISTANT_STYLE_KEYS: readonly StyleKey[] = ["rational", "warm", "h
 /** The Pro Agent editor's order, "warm" first. */
 export const PRO_AGENT_STYLE_KEYS: readonly StyleKey[] = ["warm", "rational", "humor", "strict", "growth", "healing"];
 
-/** The Pro Agent editor's labels: there "strict" reads "严谨", not the dialog's "严格". */
-export const PRO_AGENT_STYLE_LABELS: Readonly<Record<StyleKey, string>> = {
-  warm: "温暖",
-  rational: "理性",
-  humor: "幽默",
+/** The Pro Agent editor's labels: the dialog's, but there "strict" reads "严谨", not "严格". */
+export const PRO_AGENT_STYLE_LABELS: Readonly<Record<StyleKey, string>> = Object.freeze({
+  ...(STYLE_LABELS as Record<StyleKey, string>),
   strict: "严谨",
-  growth: "成长",
-  healing: "治愈",
-};
+});
 
 export type PermissionKey = "note" | "todo" | "family_chat" | "private_chat" | "photos" | "calendar";
 

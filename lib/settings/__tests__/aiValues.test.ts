@@ -15,6 +15,7 @@ import {
   SHARE_SCOPE_CHOICES,
   shownShareScope,
 } from "../aiVocabulary";
+import { STYLE_LABELS } from "../constants";
 
 test.each<[string | null | undefined, string]>([
   ["", "默认赠送"],
@@ -105,8 +106,8 @@ test.each<[unknown, string]>([
 });
 
 describe("vocabularies", () => {
-  test("styles in both orders; the editor labels strict 严谨", () => {
-    expect(ASSISTANT_STYLE_KEYS).toEqual(["rational", "warm", "humor", "strict", "growth", "healing"]);
+  test("styles in both orders: the dialog labels strict 严格, the editor 严谨", () => {
+    expect(ASSISTANT_STYLE_KEYS.map((key) => STYLE_LABELS[key])).toEqual(["理性", "温暖", "幽默", "严格", "成长", "治愈"]);
     expect(PRO_AGENT_STYLE_KEYS.map((key) => PRO_AGENT_STYLE_LABELS[key])).toEqual(["温暖", "理性", "幽默", "严谨", "成长", "治愈"]);
   });
 
