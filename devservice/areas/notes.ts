@@ -90,7 +90,7 @@ export function register(app: ServiceApp): void {
     const note = state.notes.get(pathId(c, "id", "笔记不存在"));
     if (!note || note.owner_id !== user.id) fail(404, "笔记不存在");
     note.title = textField(await readBody(c), "title", { max: 200 }) ?? "";
-    // the note's stamp is also its body's version: a rename within the second must still move it
+    // the note's stamp is also its body's version: it must move with every write
     note.updated_at = nextStamp(state, note.updated_at);
     return c.json({ ok: true, note: noteView(note) });
   });

@@ -1,42 +1,47 @@
-// A note's version stamp is also its body's: every write of the note that moves it must move the
-// device's kept copies and queued writes along, or the next body save meets the user's own change
-// as a conflict.
+// A note's updated_at is also its body's version: a write that moves it must take the note's kept
+// copies and queued writes along, or they meet this device's own change as a conflict.
 import { activeNamespace } from "./offlineFlush";
 import { type VersionStamp, indexEntry, updateEntry } from "./offlineIndex";
 import { carryVersion } from "./offlineQueue";
-import { type NoteRef, blocksKey, leadingId, versionKeys } from "./noteAddress";
+import { type NoteRef, versionKeys } from "./noteAddress";
 
 export const isStamp = (value: unknown): value is VersionStamp => typeof value === "string" || typeof value === "number";
 
 /**
- * This device's write moved the note from `from` to `to`: the note's other kept copies and queued
- * writes that stood on `from` move on with it, so they never meet this device's own change as a
- * conflict. `body` fingerprints the note's body at `to` when the write was a body save; `seq` is
- * the queued write that made the move (it keeps its own base).
+ * A write moved the note from `from` to `to`: the note's kept copies and queued writes that stood
+ * on `from` move on with it. `body` fingerprints the note's body at `to` when the write was a body
+ * save; `exceptSeq` is the queued write that made the move, when one did.
  */
-export async function carryNoteVersion(ns: string, note: NoteRef, from: unknown, to: unknown, body: string | null, seq: number): Promise<void> {
+export async function carryNoteVersion(ns: string, note: NoteRef, from: unknown, to: unknown, body: string | null, exceptSeq: number): Promise<void> {
   if (!isStamp(from) || !isStamp(to) || from === to) return;
-  await carryVersion(ns, note, from, to, body, seq);
+  await carryVersion(ns, note, from, to, body, exceptSeq);
   for (const key of versionKeys(note)) {
     await updateEntry(ns, key, (entry) => (entry.updatedAt === from ? { ...entry, updatedAt: to } : null));
   }
 }
 
-/** Stamps of one kind compare in their own order: server times as text, numbers as numbers. */
-function isOlder(stamp: VersionStamp, than: VersionStamp): boolean {
-  return typeof stamp === typeof than && stamp < than;
+/** The version this device last knew of the note: its body's kept stamp, else its record's. */
+async function knownVersion(ns: string, note: NoteRef): Promise<VersionStamp | null> {
+  for (const key of versionKeys(note)) {
+    const stamp = (await indexEntry(ns, key))?.updatedAt;
+    if (isStamp(stamp)) return stamp;
+  }
+  return null;
 }
 
 /**
- * A write that went past the queue (a rename through the app's own client) answered the note's new
- * stamp: the kept body and the queued saves that stood on the version before it move to it. An
- * answer older than what the device already holds moves nothing.
+ * Runs a write of the note that does not go through the offline queue (its title through the app
+ * client) and lets the note's kept copies and queued writes follow the version the answer names.
+ * The write's own result is returned unchanged; keeping up fails quietly.
  */
-export async function rebaseQueuedSaves(noteTable: string, noteId: string | number, updatedAt: unknown): Promise<void> {
-  if (!isStamp(updatedAt)) return;
+export async function adoptNoteVersion<T>(note: NoteRef, write: () => Promise<T>, stampOf: (answer: T) => unknown): Promise<T> {
   const ns = await activeNamespace();
-  const note: NoteRef = { table: noteTable, id: leadingId(noteId) ?? noteId };
-  const from = (await indexEntry(ns, blocksKey(note.table, note.id)))?.updatedAt;
-  if (!isStamp(from) || from === updatedAt || isOlder(updatedAt, from)) return;
-  await carryNoteVersion(ns, note, from, updatedAt, null, -1);
+  const from = await knownVersion(ns, note).catch(() => null);
+  const answer = await write();
+  try {
+    await carryNoteVersion(ns, note, from, stampOf(answer), null, -1);
+  } catch {
+    // a stale stamp costs one 409, which the body save settles
+  }
+  return answer;
 }

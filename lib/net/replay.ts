@@ -3,12 +3,12 @@ import { apiPath } from "./apiPath";
 import { bodyFingerprint, pickBlocksByContent, sameBlockContent } from "./blockContent";
 import { type NewConflictBackup, saveBackupIn } from "./conflictBackups";
 import { type ReplayContext, queuedBody } from "./offlineFlush";
-import { carryNoteVersion, isStamp } from "./noteVersion";
 import { type CacheIndexEntry, type VersionStamp, type WriteGuard, writeCacheEntry } from "./offlineIndex";
 import { STORAGE_FULL_MESSAGE } from "./offlineCache";
 import { currentNamespace } from "./offlineNamespace";
 import type { QueuedOp } from "./offlineQueue";
 import { type NoteRef, blocksPath, PRIVATE_KINDS, type PrivateKind, privatePath } from "./noteAddress";
+import { carryNoteVersion, isStamp } from "./noteVersion";
 import type { BlocksAnswer, NoteBlock } from "./noteBlock";
 import { storedToken } from "./tokenRule";
 import { fetchAPI } from "./transport";
@@ -33,7 +33,6 @@ function withoutBase(payload: Record<string, unknown>): Record<string, unknown> 
 }
 
 const asBlocks = (value: unknown): NoteBlock[] => (Array.isArray(value) ? (value as NoteBlock[]) : []);
-
 
 /** Sets a version aside before the other one takes its place; fails the replay when it cannot be kept. */
 async function keepAside(ns: string, backup: NewConflictBackup): Promise<void> {

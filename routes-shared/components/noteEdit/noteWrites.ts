@@ -7,7 +7,7 @@ import { deleteGroupNote, updateGroupNote } from "@/lib/net/groupNotes";
 import { asGroupId, asNoteId } from "@/lib/net/ids";
 import { isTempId } from "@/lib/net/noteAddress";
 import { deleteNote } from "@/lib/net/notes";
-import { rebaseQueuedSaves } from "@/lib/net/noteVersion";
+import { adoptNoteVersion } from "@/lib/net/noteVersion";
 import { deletePrivateNote, updatePrivateNote } from "@/lib/net/privateNotes";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 import { updateNoteTitle } from "@/routes-shared/api";
@@ -26,21 +26,27 @@ export function isOffline(error: unknown): boolean {
 }
 
 export interface NoteWriteOps {
-  updateNoteTitle(id: string, title: string): Promise<unknown>;
+  /** A personal note's title through the app's client; the body's kept stamp follows the answer's. */
+  updateNoteTitle(id: string, title: string, table: string): Promise<unknown>;
   updatePrivateNote(id: string, patch: { title: string }, token: AuthTokenArg): Promise<unknown>;
   updateGroupNote(groupId: string, id: string, patch: { title: string }, token: AuthTokenArg, table: string): Promise<unknown>;
-  rebaseQueuedSaves(table: string, id: string, updatedAt: unknown): Promise<void>;
   keepNoteTitle(id: string, title: string): Promise<void>;
   deleteNote(id: string, token: AuthTokenArg): Promise<unknown>;
   deletePrivateNote(id: string, token: AuthTokenArg): Promise<unknown>;
   deleteGroupNote(groupId: string, id: string, token: AuthTokenArg): Promise<unknown>;
 }
 
+/** The stamp a title answer names: the note's own `updated_at`. */
+export function titleStamp(answer: unknown): unknown {
+  const note = (answer as { note?: { updated_at?: unknown } } | null)?.note;
+  return note?.updated_at ?? (answer as { updated_at?: unknown } | null)?.updated_at;
+}
+
 export const serviceNoteWrites: NoteWriteOps = {
-  updateNoteTitle: (id, title) => updateNoteTitle(asNoteId(id), title),
+  // the rename moves the note's stamp, which is also its body's: the next body save must stand on it
+  updateNoteTitle: (id, title, table) => adoptNoteVersion({ table, id }, () => updateNoteTitle(asNoteId(id), title), titleStamp),
   updatePrivateNote: (id, patch, token) => updatePrivateNote(id, patch, token),
   updateGroupNote: (groupId, id, patch, token, table) => updateGroupNote(groupId, id, patch, token, table),
-  rebaseQueuedSaves,
   keepNoteTitle,
   deleteNote: (id, token) => deleteNote(id, token),
   deletePrivateNote: (id, token) => deletePrivateNote(id, token),
@@ -49,11 +55,6 @@ export const serviceNoteWrites: NoteWriteOps = {
 
 /** "saved": the service has it; "queued": it waits on the device and goes when the network is back. */
 export type TitleOutcome = "saved" | "queued";
-
-function stampOf(answer: unknown): unknown {
-  const note = (answer as { note?: { updated_at?: unknown } } | null)?.note;
-  return note?.updated_at ?? (answer as { updated_at?: unknown } | null)?.updated_at;
-}
 
 async function queueTitle(target: NoteTarget, title: string, ops: NoteWriteOps): Promise<TitleOutcome> {
   const answer = await ops.updatePrivateNote(target.id, { title }, target.token);
@@ -102,15 +103,12 @@ async function sendTitle(target: NoteTarget, title: string, ops: NoteWriteOps): 
     return "saved";
   }
   if (isTempId(target.id)) return queueTitle(target, title, ops);
-  let answer: unknown;
   try {
-    answer = await ops.updateNoteTitle(target.id, title);
+    await ops.updateNoteTitle(target.id, title, target.table);
   } catch (error) {
     if (!isOffline(error)) throw error;
     return queueTitle(target, title, ops);
   }
-  // the rename moved the note's stamp, which is also its body's: the next body save must stand on it
-  await ops.rebaseQueuedSaves(target.table, target.id, stampOf(answer)).catch(() => undefined);
   return "saved";
 }
 

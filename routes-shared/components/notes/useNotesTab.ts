@@ -7,10 +7,9 @@ import type { GestureResponderEvent, View } from "react-native";
 import type { AssistantRecord } from "@/lib/net/assistantRecords";
 import { createOrGetAIChat } from "@/lib/net/chats";
 import type { FolderRecord, NoteMapEntry } from "@/lib/net/folderRecords";
-import type { FolderId, NoteId } from "@/lib/net/ids";
-import { asChatId } from "@/lib/net/ids";
+import { asChatId, type FolderId, type NoteId } from "@/lib/net/ids";
 import { deleteNote } from "@/lib/net/notes";
-import { rebaseQueuedSaves } from "@/lib/net/noteVersion";
+import { adoptNoteVersion } from "@/lib/net/noteVersion";
 import {
   createCategoryNote,
   folderAction,
@@ -25,6 +24,7 @@ import { errorMessage } from "@/routes-shared/utils/errorMessage";
 import type { DragApi, DragKind } from "../noteList/DragRow";
 import { dropNoteRow, dropRootFolder, withNoteOrder } from "../noteList/noteOrder";
 import { showAndSendDrop } from "../noteList/reorderRollback";
+import { titleStamp } from "../noteEdit/noteWrites";
 import type { IsLive } from "../paa/useFocusLoad";
 import { assistantName } from "./AssistantRow";
 import type { OpenChat } from "./AssistantChatView";
@@ -57,10 +57,6 @@ interface DragState {
 const NO_DRAG: DragState = { kind: null, id: null, overId: null, pos: null };
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
-
-function stampOf(answer: unknown): unknown {
-  return (answer as { note?: { updated_at?: unknown } } | null)?.note?.updated_at;
-}
 
 export function useNotesTab(dialogs: NotesDialogs, sources: NotesSources = serviceSources) {
   const [menus, setMenus] = useState<PlanMenuItem[]>([]);
@@ -230,8 +226,8 @@ export function useNotesTab(dialogs: NotesDialogs, sources: NotesSources = servi
       const text = await showInput("重命名笔记", note.title ?? "");
       if (text === null) return;
       try {
-        const answer = await updateNoteTitle(note.id, text.trim());
-        await rebaseQueuedSaves("21notes", String(note.id), stampOf(answer)).catch(() => undefined);
+        // the rename moves the note's stamp, which is also its body's
+        await adoptNoteVersion({ table: "21notes", id: note.id }, () => updateNoteTitle(note.id, text.trim()), titleStamp);
       } catch (error) {
         alertFailure(error);
         return;
