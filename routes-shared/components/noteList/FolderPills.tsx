@@ -65,7 +65,7 @@ export function FolderPillView({ pill, selected, onPress, onOpenMenu, subFolders
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={`${pill.name} ${pill.count}`}
-          accessibilityState={{ selected }}
+          aria-selected={selected}
         >
           <Text style={[styles.label, selected && { color: fg }]} numberOfLines={1}>
             {pill.name}
@@ -126,7 +126,8 @@ const styles = makeStyles(() => ({
   badge: { minWidth: 18, height: 18, paddingHorizontal: 5, borderRadius: 9, backgroundColor: C.grayBg, alignItems: "center", justifyContent: "center" },
   badgeText: { fontSize: 11, color: C.muted },
   badgeTextSelected: { color: C.white, fontWeight: "700" },
-  allPill: { alignSelf: "flex-start", marginBottom: PILL_STEP - PILL_HEIGHT, backgroundColor: C.green, borderColor: C.green },
+  // drawn over folder pills shifted up beneath it, so it can always be pressed
+  allPill: { alignSelf: "flex-start", marginBottom: PILL_STEP - PILL_HEIGHT, backgroundColor: C.green, borderColor: C.green, zIndex: 3 },
   allLabel: { fontSize: 14, fontWeight: "600", color: C.white },
   allBadge: { minWidth: 18, height: 18, paddingHorizontal: 5, borderRadius: 9, backgroundColor: "rgba(255,255,255,0.9)", alignItems: "center", justifyContent: "center" },
   allBadgeText: { fontSize: 11, fontWeight: "700", color: C.green },

@@ -82,8 +82,8 @@ test("two roots of one name are two pills; the folder menu renames the one selec
   fireEvent.press(screen.getByRole("button", { name: "确定" }));
   await settle();
   expect(world.service.state.folders.get(twin.id)!.name).toBe("学习二");
-  expect(screen.getByRole("button", { name: "学习二 0" }).props.accessibilityState.selected).toBe(true);
-  expect(screen.getByRole("button", { name: "学习 2" }).props.accessibilityState.selected).toBe(false);
+  expect(screen.getByRole("button", { name: "学习二 0" }).props["aria-selected"]).toBe(true);
+  expect(screen.getByRole("button", { name: "学习 2" }).props["aria-selected"]).toBe(false);
 });
 
 test("offline the tab shows the device's folders, notes, last overview and plan entries, and + creates nothing", async () => {
