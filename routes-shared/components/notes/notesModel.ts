@@ -2,8 +2,8 @@
 import type { FolderRecord, NoteMapEntry, RootFolderEntry, ServiceFlag } from "@/lib/net/folderRecords";
 import type { FolderId, NoteId } from "@/lib/net/ids";
 
-import { C, CATEGORIES } from "../../theme";
-import type { FolderPill } from "../noteList/NoteListPane";
+import { CATEGORIES } from "../../paa/vocabulary";
+import type { FolderPill } from "../noteList/FolderPills";
 
 /** A root folder as the tab holds it; pills are keyed by the folder's id, so two roots of one name stay two. */
 export interface RootEntry {
@@ -13,8 +13,9 @@ export interface RootEntry {
   locked?: ServiceFlag;
   order_id?: number | null;
   emoji?: string;
-  fg: string;
-  bg: string;
+  /** The category's colours; without one the pill takes the theme's green and soft green. */
+  fg?: string;
+  bg?: string;
 }
 
 /** A sub-folder walked into, or offered as a pill. */
@@ -49,8 +50,8 @@ export function rootEntryOf(folder: RootFolderEntry): RootEntry {
     locked: folder.locked,
     order_id: folder.order_id,
     emoji: category?.emoji,
-    fg: category?.fg ?? C.green,
-    bg: category?.bg ?? C.softGreen,
+    fg: category?.fg,
+    bg: category?.bg,
   };
 }
 
