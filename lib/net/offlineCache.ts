@@ -42,6 +42,8 @@ import {
   forgetQueue,
   hasQueuedWrite,
   knownServerId,
+  opNote,
+  queuedOps,
   queueLength,
 } from "./offlineQueue";
 import { keysWithPrefix, removeKeys, runSerially } from "./offlineStore";
@@ -366,6 +368,18 @@ export async function cancelQueuedCreate(tempId: string): Promise<void> {
   for (const key of new Set(dropped.map((op) => op.cacheKey))) {
     if (key && !(await hasQueuedWrite(ns, key))) await markEntryClean(ns, key, await indexEntry(ns, key));
   }
+}
+
+/**
+ * True while a change of the note's record (its title, its publication) waits in the signed-in
+ * user's queue: a later change must queue behind it, or the older one would land last.
+ */
+export async function recordWriteQueued(noteTable: string, noteId: string | number): Promise<boolean> {
+  const ops = await queuedOps(await activeNamespace());
+  return ops.some((op) => {
+    const note = op.kind === "updateNote" || op.kind === "updateArtwork" ? opNote(op) : null;
+    return !!note && note.table === noteTable && String(note.id) === String(noteId);
+  });
 }
 
 /** Queued writes of the signed-in user that have not reached the service yet. */

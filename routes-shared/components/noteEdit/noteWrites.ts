@@ -8,6 +8,7 @@ import { asGroupId, asNoteId } from "@/lib/net/ids";
 import { isTempId } from "@/lib/net/noteAddress";
 import { deleteNote } from "@/lib/net/notes";
 import { adoptNoteVersion } from "@/lib/net/noteVersion";
+import { recordWriteQueued } from "@/lib/net/offlineCache";
 import { deletePrivateNote, updatePrivateNote } from "@/lib/net/privateNotes";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 import { updateNoteTitle } from "@/routes-shared/api";
@@ -31,13 +32,15 @@ export interface NoteWriteOps {
   updatePrivateNote(id: string, patch: { title: string }, token: AuthTokenArg): Promise<unknown>;
   updateGroupNote(groupId: string, id: string, patch: { title: string }, token: AuthTokenArg, table: string): Promise<unknown>;
   keepNoteTitle(id: string, title: string): Promise<void>;
+  /** A title or another change of the note's record still waits in the queue. */
+  recordWriteQueued(table: string, id: string): Promise<boolean>;
   deleteNote(id: string, token: AuthTokenArg): Promise<unknown>;
   deletePrivateNote(id: string, token: AuthTokenArg): Promise<unknown>;
   deleteGroupNote(groupId: string, id: string, token: AuthTokenArg): Promise<unknown>;
 }
 
 /** The stamp a title answer names: the note's own `updated_at`. */
-export function titleStamp(answer: unknown): unknown {
+function titleStamp(answer: unknown): unknown {
   const note = (answer as { note?: { updated_at?: unknown } } | null)?.note;
   return note?.updated_at ?? (answer as { updated_at?: unknown } | null)?.updated_at;
 }
@@ -48,6 +51,7 @@ export const serviceNoteWrites: NoteWriteOps = {
   updatePrivateNote: (id, patch, token) => updatePrivateNote(id, patch, token),
   updateGroupNote: (groupId, id, patch, token, table) => updateGroupNote(groupId, id, patch, token, table),
   keepNoteTitle,
+  recordWriteQueued: (table, id) => recordWriteQueued(table, id).catch(() => false),
   deleteNote: (id, token) => deleteNote(id, token),
   deletePrivateNote: (id, token) => deletePrivateNote(id, token),
   deleteGroupNote: (groupId, id, token) => deleteGroupNote(asGroupId(groupId), asNoteId(id), token),
@@ -102,7 +106,8 @@ async function sendTitle(target: NoteTarget, title: string, ops: NoteWriteOps): 
     await ops.updateGroupNote(target.groupId, target.id, { title }, target.token, target.table);
     return "saved";
   }
-  if (isTempId(target.id)) return queueTitle(target, title, ops);
+  // an earlier title still waiting must not land after this one
+  if (isTempId(target.id) || (await ops.recordWriteQueued(target.table, target.id))) return queueTitle(target, title, ops);
   try {
     await ops.updateNoteTitle(target.id, title, target.table);
   } catch (error) {

@@ -9,13 +9,12 @@ import { createOrGetAIChat } from "@/lib/net/chats";
 import type { FolderRecord, NoteMapEntry } from "@/lib/net/folderRecords";
 import { asChatId, type FolderId, type NoteId } from "@/lib/net/ids";
 import { deleteNote } from "@/lib/net/notes";
-import { adoptNoteVersion } from "@/lib/net/noteVersion";
+import { storedToken } from "@/lib/net/tokenRule";
 import {
   createCategoryNote,
   folderAction,
   reorderFolder,
   reorderNote,
-  updateNoteTitle,
   type FolderActionRequest,
   type PlanMenuItem,
 } from "@/routes-shared/api";
@@ -24,7 +23,7 @@ import { errorMessage } from "@/routes-shared/utils/errorMessage";
 import type { DragApi, DragKind } from "../noteList/DragRow";
 import { dropNoteRow, dropRootFolder, withNoteOrder } from "../noteList/noteOrder";
 import { showAndSendDrop } from "../noteList/reorderRollback";
-import { titleStamp } from "../noteEdit/noteWrites";
+import { saveNoteTitle } from "../noteEdit/noteWrites";
 import type { IsLive } from "../paa/useFocusLoad";
 import { assistantName } from "./AssistantRow";
 import type { OpenChat } from "./AssistantChatView";
@@ -226,8 +225,8 @@ export function useNotesTab(dialogs: NotesDialogs, sources: NotesSources = servi
       const text = await showInput("重命名笔记", note.title ?? "");
       if (text === null) return;
       try {
-        // the rename moves the note's stamp, which is also its body's
-        await adoptNoteVersion({ table: "21notes", id: note.id }, () => updateNoteTitle(note.id, text.trim()), titleStamp);
+        // offline it waits in the queue, and the device's copy of the list shows it meanwhile
+        await saveNoteTitle({ id: String(note.id), table: "21notes", groupId: "", token: storedToken() }, text.trim());
       } catch (error) {
         alertFailure(error);
         return;

@@ -5,6 +5,7 @@ import { Text } from "react-native";
 
 import { addFault } from "@/devservice/faults";
 import { addFolder, rootFolderNamed } from "@/devservice/personalFolders";
+import { flushQueue } from "@/lib/net/offlineCache";
 import { swrPeek } from "@/lib/net/swr";
 import { login } from "@/routes-shared/api";
 import { DragRow } from "@/routes-shared/components/noteList/DragRow";
@@ -82,11 +83,15 @@ test("two roots of one name are two pills; the folder menu renames the one selec
   fireEvent.press(screen.getByRole("button", { name: "确定" }));
   await settle();
   expect(world.service.state.folders.get(twin.id)!.name).toBe("学习二");
-  expect(screen.getByRole("button", { name: "学习二 0" }).props["aria-selected"]).toBe(true);
-  expect(screen.getByRole("button", { name: "学习 2" }).props["aria-selected"]).toBe(false);
+  const selected = (name: string) => {
+    const { props } = screen.getByRole("button", { name });
+    return props.accessibilityState?.selected ?? props["aria-selected"];
+  };
+  expect(selected("学习二 0")).toBe(true);
+  expect(selected("学习 2")).toBe(false);
 });
 
-test("offline the tab shows the device's folders, notes, last overview and plan entries, and + creates nothing", async () => {
+test("offline the tab shows the device's folders, notes, last overview and plan entries; + creates nothing, a rename waits on the device", async () => {
   await demoWorld();
   const first = await openTab();
   expect(screen.getByRole("button", { name: "全部 6" })).toBeTruthy();
@@ -103,6 +108,21 @@ test("offline the tab shows the device's folders, notes, last overview and plan 
   expect(within(screen.getByRole("alert")).getByText("网络连接失败，请检查网络后重试")).toBeTruthy();
   expect(world.service.state.notes.size).toBe(before);
   expect(screen.queryByText("note-screen")).toBeNull();
+  fireEvent.press(screen.getByRole("button", { name: "确定" }));
+
+  // a rename offline waits in the queue; the list shows it from the device's copy meanwhile
+  fireEvent.press(screen.getAllByRole("button", { name: "笔记菜单" })[0]);
+  fireEvent.press(screen.getByRole("menuitem", { name: "Rename" }));
+  await settle(2);
+  fireEvent.changeText(screen.getByLabelText("重命名笔记"), "本周学习计划（改）");
+  fireEvent.press(screen.getByRole("button", { name: "确定" }));
+  await settle();
+  expect(screen.getByRole("button", { name: /^本周学习计划（改） \d\d-\d\d$/ })).toBeTruthy();
+  expect(screen.queryByRole("alert")).toBeNull();
+  world.net.offline = false;
+  await act(() => flushQueue());
+  await settle();
+  expect([...world.service.state.notes.values()].some((n) => n.title === "本周学习计划（改）")).toBe(true);
 });
 
 test("a failing plan menu no longer stops the folder load", async () => {
