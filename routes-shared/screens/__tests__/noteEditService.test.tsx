@@ -142,3 +142,20 @@ test("a note made offline: edited under its temporary id, which never reaches th
   expect(await bodyOf(real.id)).toEqual(["路上想到的，回家写完"]);
   expect(world.net.reached.filter((r) => r.path.includes("tmp_"))).toEqual([]);
 });
+
+test("a new note made offline and left empty only drops its queued create: nothing of it ever reaches the service", async () => {
+  await demoWorld();
+  world.net.offline = true;
+  const made = (await createPrivateNote({ title: "" }, null)) as { id: string };
+  const notesBefore = world.service.state.notes.size;
+  open(`/note-edit/${made.id}?table=21notes&fresh=1`);
+  await settle(200);
+  fireEvent.press(screen.getByRole("button", { name: "返回" }));
+  await settle();
+  expect(screen.getByRole("button", { name: /^全部 \d+$/ })).toBeTruthy();
+  world.net.offline = false;
+  await act(() => flushQueue());
+  await settle();
+  expect(world.service.state.notes.size).toBe(notesBefore);
+  expect(world.net.reached.filter((r) => r.path.startsWith("/api/notes/private"))).toEqual([]);
+});
