@@ -1,19 +1,12 @@
 // A keystroke in a 500-block note, in the exported web build in Debian's chromium: the time from the
 // key to React's commit, and how many of the note's items re-rendered. Goal: under 16 ms, one item.
 // Run: npm run bench:editor-keystroke (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-
 import { startService } from "../devservice/server";
 import { launchBrowser } from "../e2e/harness";
 
 import { benchBody } from "./noteBodies";
+import { base, ensureWebBuild, port, startSignedIn, staticDir } from "./webBuild";
 
-const root = path.resolve(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 8791);
-const base = `http://127.0.0.1:${port}`;
-const staticDir = path.join(root, "dist-e2e");
 const KEYSTROKES = 40;
 const FRAME_MS = 16;
 
@@ -88,28 +81,14 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(staticDir, "index.html"))) {
-    const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: base },
-    });
-    if (built.status !== 0) throw new Error("the web build failed");
-  }
+  ensureWebBuild();
   const service = await startService({ port, staticDir });
   const browser = await launchBrowser();
   try {
     const note = await seedNote();
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(installCommitProbe);
-    await page.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem("ls:auth_token", token);
-        localStorage.setItem("ls:auth_username", "demo");
-        localStorage.setItem("ls:user", JSON.stringify(user));
-      },
-      { token: note.token, user: note.user },
-    );
+    await startSignedIn(page, note);
     await page.goto(`${base}/note-edit/${note.id}`);
     await page.waitForFunction(() => document.querySelectorAll("textarea").length > 400, null, { timeout: 60000 });
     const items = await page.evaluate(() => (window as any).__probe.commits.at(-1).items as number);

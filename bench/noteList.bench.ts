@@ -2,34 +2,18 @@
 // 390×844: the time from the folder's pill to its first rows, and the frames while its list is
 // scrolled from top to bottom. Goal: first rows within 300 ms, no frame over 32 ms.
 // Run: npm run bench:note-list (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-
 import { seedNote } from "../devservice/folderSeed";
 import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
 import { startService } from "../devservice/server";
 import { launchBrowser } from "../e2e/harness";
 
-const root = path.resolve(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 8791);
-const base = `http://127.0.0.1:${port}`;
-const staticDir = path.join(root, "dist-e2e");
+import { base, ensureWebBuild, port, startSignedIn, staticDir } from "./webBuild";
+
 const NOTES = 2000;
 const FOLDER = "长列表";
 const RUNS = 5;
 const FIRST_ROWS_GOAL_MS = 300;
 const FRAME_GOAL_MS = 32;
-
-function buildIfMissing(): void {
-  if (existsSync(path.join(staticDir, "index.html"))) return;
-  const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: base },
-  });
-  if (built.status !== 0) throw new Error("the web build failed");
-}
 
 /** Watches for the first note row of the list; set up before the press. */
 function armFirstRow(): void {
@@ -71,7 +55,7 @@ async function scrollFrames(): Promise<{ frames: number[]; rows: number }> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  buildIfMissing();
+  ensureWebBuild();
   const service = await startService({ port, staticDir });
   const browser = await launchBrowser();
   try {
@@ -90,14 +74,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
       // the functions handed to the page are compiled with esbuild's name helper
       await context.addInitScript("globalThis.__name = (fn) => fn;");
-      await context.addInitScript(
-        ({ token, user }) => {
-          localStorage.setItem("ls:auth_token", token);
-          localStorage.setItem("ls:auth_username", "demo");
-          localStorage.setItem("ls:user", JSON.stringify(user));
-        },
-        { token: login.token, user: login.user },
-      );
+      await startSignedIn(context, login);
       const page = await context.newPage();
       await page.goto(base + "/notes");
       const pill = page.getByRole("button", { name: new RegExp("^" + FOLDER + " \\d+$") });

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { router, Slot } from "expo-router";
-import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
+import { router } from "expo-router";
 
 import { type ImagePickResult, pickImageAsync } from "@/lib/media";
 import { saveOriginalToAlbum } from "@/lib/media/albumSave";
@@ -9,8 +7,8 @@ import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import type { NoteBlock } from "@/lib/net/noteBlock";
 import { resetOfflineCacheForTests } from "@/lib/net/offlineCache";
 import { installFetchDouble, type FakeAnswer, type SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
-import { NotifyHost } from "@/routes-shared/components/NotifyHost";
 
+import { renderAuthRoutes, stub } from "../__fixtures__/authRoutes";
 import { NoteEdit } from "../NoteEdit";
 
 jest.mock("@/lib/media", () => ({ ...jest.requireActual("@/lib/media"), pickImageAsync: jest.fn() }));
@@ -44,20 +42,7 @@ async function openAt(url: string, { body = [], session = SESSION, answer }: Ope
     if (request.method === "PUT") return { json: { ok: true, note: { updated_at: "2024-03-01 10:00:01" } } };
     return { json: { ok: true } };
   }));
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Slot />
-          <NotifyHost />
-        </>
-      ),
-      "note-edit/[id]": NoteEdit,
-      "(tabs)/notes/index": () => <Text>notes-tab</Text>,
-      "(tabs)/groups/index": () => <Text>groups-tab</Text>,
-    },
-    { initialUrl: url },
-  );
+  const view = renderAuthRoutes({ "note-edit/[id]": NoteEdit, "(tabs)/notes/index": stub("notes-tab"), "(tabs)/groups/index": stub("groups-tab") }, url);
   await act(async () => {});
   return view;
 }

@@ -1,47 +1,23 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Slot } from "expo-router";
-import { renderRouter } from "expo-router/testing-library";
 
 import { flushQueue, getConflictBackups, initAutoFlush } from "@/lib/net/offlineCache";
 import { createPrivateNote } from "@/lib/net/privateNotes";
-import { login } from "@/routes-shared/api";
 import { BODY_PLACEHOLDER } from "@/routes-shared/components/noteEdit/NoteBodyEditor";
-import { NotifyHost } from "@/routes-shared/components/NotifyHost";
 
-import { serviceWorld } from "../__fixtures__/serviceWorld";
+import { renderAuthRoutes } from "../__fixtures__/authRoutes";
+import { demoWorld as startDemo, type NotesWorld, settle } from "../__fixtures__/notesWorld";
 import { NoteEdit } from "../NoteEdit";
 import { Notes } from "../Notes";
 
-type World = Awaited<ReturnType<typeof serviceWorld>>;
-
-let world: World;
+let world: NotesWorld;
 let token: string;
 
 async function demoWorld() {
-  world = await serviceWorld();
-  ({ token } = await login({ username: "demo", password: "demo1234" }));
+  world = await startDemo();
+  token = world.token;
 }
 
-/** Lets saves, loads and replays run to their end on renderRouter's fake clock. */
-async function settle(ms = 1000) {
-  for (let t = 0; t < ms; t += 100) await act(() => jest.advanceTimersByTimeAsync(100));
-}
-
-function open(initialUrl: string) {
-  return renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Slot />
-          <NotifyHost />
-        </>
-      ),
-      "(tabs)/notes/index": Notes,
-      "note-edit/[id]": NoteEdit,
-    },
-    { initialUrl },
-  );
-}
+const open = (initialUrl: string) => renderAuthRoutes({ "(tabs)/notes/index": Notes, "note-edit/[id]": NoteEdit }, initialUrl);
 
 async function newNoteIn(category: string, title = ""): Promise<number> {
   const made = await world.service.call("POST", "/api/zelvo/notes", { token, body: { category, folderId: null } });

@@ -1,51 +1,29 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { Slot } from "expo-router";
-import { renderRouter } from "expo-router/testing-library";
-import { Text } from "react-native";
 
 import { addFault } from "@/devservice/faults";
 import { addFolder, rootFolderNamed } from "@/devservice/personalFolders";
 import { flushQueue } from "@/lib/net/offlineCache";
 import { swrPeek } from "@/lib/net/swr";
-import { login } from "@/routes-shared/api";
 import { DragRow } from "@/routes-shared/components/noteList/DragRow";
-import { NotifyHost } from "@/routes-shared/components/NotifyHost";
 
-import { serviceWorld } from "../__fixtures__/serviceWorld";
+import { renderAuthRoutes, stub } from "../__fixtures__/authRoutes";
+import { demoWorld as startDemo, type NotesWorld, settle as settleFor } from "../__fixtures__/notesWorld";
 import { Notes } from "../Notes";
 
-type World = Awaited<ReturnType<typeof serviceWorld>>;
-
-let world: World;
-let token: string;
+let world: NotesWorld;
 
 async function demoWorld() {
-  world = await serviceWorld();
-  ({ token } = await login({ username: "demo", password: "demo1234" }));
+  world = await startDemo();
   return world;
 }
 
-const demoId = () => [...world.service.state.users.values()].find((u) => u.username === "demo")!.id;
+const demoId = () => world.demoId;
 
 /** Lets the tab's loads run to their end (renderRouter's clock is a fake one). */
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) await act(() => jest.advanceTimersByTimeAsync(20));
-}
+const settle = (rounds = 6) => settleFor(rounds * 20, 20);
 
 async function openTab() {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Slot />
-          <NotifyHost />
-        </>
-      ),
-      "(tabs)/notes/index": Notes,
-      "note-edit/[id]": () => <Text>note-screen</Text>,
-    },
-    { initialUrl: "/notes" },
-  );
+  const view = renderAuthRoutes({ "(tabs)/notes/index": Notes, "note-edit/[id]": stub("note-screen") }, "/notes");
   await settle();
   return view;
 }
@@ -185,8 +163,8 @@ test("deleting a note asks first, removes its row at once and puts it back when 
 
 test("drops through the tab's drag protocol: a pill before the first, a row after another; a refused drop goes back", async () => {
   await demoWorld();
-  const made = await world.service.call("POST", "/api/zelvo/notes", { token, body: { category: "学习", folderId: null } });
-  await world.service.call("PUT", "/api/zelvo/notes/" + made.json.noteId, { token, body: { title: "第二篇" } });
+  const made = await world.service.call("POST", "/api/zelvo/notes", { token: world.token, body: { category: "学习", folderId: null } });
+  await world.service.call("PUT", "/api/zelvo/notes/" + made.json.noteId, { token: world.token, body: { title: "第二篇" } });
   world.service.state.notes.get(made.json.noteId)!.order_id = 2000;
   await openTab();
   const api = screen.UNSAFE_getAllByType(DragRow)[0].props.dragApi;

@@ -3,18 +3,9 @@
 // the service holds every note's last title and last body, and nothing waits on the device.
 import { addFault, clearFaults } from "@/devservice/faults";
 import { comeToForeground, reconnect, startSignedIn, textBlock, type OfflineApp } from "@/lib/net/__fixtures__/offlineApp";
+import { seededRandom } from "@/lib/net/__fixtures__/seededRandom";
 
 type NoteWrites = typeof import("../noteWrites");
-
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What one note screen holds: the title typed, the last one it saved, the body typed. */
 interface Screen {
@@ -30,7 +21,7 @@ const isTitleWrite = (method: string, path: string) =>
   method === "PUT" && (/^\/api\/zelvo\/notes\/\d+$/.test(path) || /^\/api\/notes\/private\/\d+$/.test(path));
 
 async function run(fault: Fault, seed: number): Promise<void> {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const started = await startSignedIn();
   let app: OfflineApp = started.app;
   const screens: Screen[] = [
