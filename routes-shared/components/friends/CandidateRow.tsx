@@ -1,0 +1,53 @@
+import { memo } from "react";
+import { Pressable, Text, View } from "react-native";
+
+import type { FriendCandidate, UserId } from "@/routes-shared/api";
+import { listName } from "@/lib/net/spaceValues";
+
+import { C, makeStyles, radius } from "../../theme";
+import { InitialDisc } from "./InitialDisc";
+
+export interface CandidateRowProps {
+  candidate: FriendCandidate;
+  isFriend: boolean;
+  /** While the request to this candidate runs, "申请" is off. */
+  applying: boolean;
+  onApply: (userId: UserId) => void;
+}
+
+/** A user the search found: "已是好友", or the button that asks them. */
+export const CandidateRow = memo(function CandidateRow({ candidate, isFriend, applying, onApply }: CandidateRowProps) {
+  const name = listName(candidate);
+  return (
+    <View style={styles.row}>
+      <InitialDisc person={candidate} size={32} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {isFriend ? (
+        <Text style={styles.already}>已是好友</Text>
+      ) : (
+        <Pressable
+          style={[styles.apply, applying && styles.off]}
+          onPress={() => onApply(candidate.id)}
+          disabled={applying}
+          accessibilityRole="button"
+          accessibilityLabel="申请"
+          accessibilityHint={name}
+          accessibilityState={{ disabled: applying, busy: applying }}
+        >
+          <Text style={styles.applyText}>申请</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = makeStyles(() => ({
+  row: { flexDirection: "row", alignItems: "center", columnGap: 10, paddingVertical: 9 },
+  name: { flex: 1, minWidth: 0, fontSize: 15, color: C.ink },
+  already: { fontSize: 13, color: C.muted },
+  apply: { backgroundColor: C.green, borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: 6 },
+  off: { opacity: 0.5 },
+  applyText: { color: C.white, fontSize: 14, fontWeight: "600" },
+}));
