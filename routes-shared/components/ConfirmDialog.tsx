@@ -1,4 +1,4 @@
-import { Text } from "react-native";
+import { Text, View } from "react-native";
 
 import { C, makeStyles } from "../theme";
 import { DialogActions } from "./DialogActions";
@@ -16,8 +16,10 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ question, confirmLabel, onConfirm, onCancel }: ConfirmDialogProps) {
   return (
     <DialogFrame visible={question !== null} title="提示" onClose={onCancel}>
-      <Text style={styles.question}>{question}</Text>
-      <DialogActions onCancel={onCancel} onConfirm={onConfirm} confirmLabel={confirmLabel} />
+      <View testID="confirm-dialog">
+        <Text style={styles.question}>{question}</Text>
+        <DialogActions onCancel={onCancel} onConfirm={onConfirm} confirmLabel={confirmLabel} />
+      </View>
     </DialogFrame>
   );
 }

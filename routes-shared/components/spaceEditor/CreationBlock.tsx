@@ -78,7 +78,7 @@ export function CreationBlock({ kind, friends, onCreated, onLeave }: CreationBlo
   };
 
   return (
-    <View>
+    <View testID="space-creation">
       <Text style={styles.caption}>{`新建${texts.kindWord}Space`}</Text>
       <View style={styles.logo}>
         <SpaceLogoUploader value={form.logoUrl} onChange={(url) => dispatch({ type: "logo", url })} size={72} placeholder={texts.logoGlyph} />

@@ -87,7 +87,7 @@ export const SpaceCard = memo(function SpaceCard(props: SpaceCardProps) {
   const candidates = friends.filter((friend) => !entry.members.some((member) => sameId(member.user_id, friend.user_id)));
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`space-card-${entry.group.id}`}>
       <View style={styles.row}>
         <Logo entry={entry} kind={kind} edit={editing} logoSaving={props.logoSaving} onLogo={props.onLogo} />
         <View style={styles.middle}>
