@@ -23,6 +23,8 @@ export const TickRow = memo(function TickRow({ friend, ticked, onToggle }: TickR
       accessibilityRole="checkbox"
       accessibilityLabel={name}
       accessibilityState={{ checked: ticked }}
+      // the web build reads only the aria form of the state
+      aria-checked={ticked}
     >
       <View style={[styles.box, ticked && styles.boxTicked]}>{ticked ? <Icon name="checkmark" size={14} color={C.white} /> : null}</View>
       <Text style={styles.name} numberOfLines={1}>
