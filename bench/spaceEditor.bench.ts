@@ -2,17 +2,8 @@
 // Debian's chromium: the time to the first render of the whole editor, and from a tick's click to
 // React's commit. Goal: a tick under 16 ms.
 // Run: npm run bench:space-editor (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
+import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 
-import { startService } from "../devservice/server";
-import { launchBrowser } from "../e2e/harness";
-
-const root = path.resolve(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 8791);
-const base = `http://127.0.0.1:${port}`;
-const staticDir = path.join(root, "dist-e2e");
 const FRIENDS = 500;
 const SPACES = 3;
 const SPACE_SIZE = 7;
@@ -57,14 +48,8 @@ async function json<T>(res: Response): Promise<T> {
 }
 
 /** demo with 500 friends and three family spaces of seven members each. */
-async function seed(): Promise<{ token: string; user: unknown }> {
-  const login = await json<{ token: string; user: unknown }>(
-    await fetch(base + "/api/auth/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }),
-    }),
-  );
+async function seed(): Promise<BenchLogin> {
+  const login = await loginDemo();
   const headers = { "Content-Type": "application/json", Authorization: "Bearer " + login.token };
   const post = <T>(p: string, body: unknown) => fetch(base + p, { method: "POST", headers, body: JSON.stringify(body) }).then((r) => json<T>(r));
   const ids: number[] = [];
@@ -82,31 +67,10 @@ async function seed(): Promise<{ token: string; user: unknown }> {
   return login;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
-  if (!existsSync(path.join(staticDir, "index.html"))) {
-    const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: base },
-    });
-    if (built.status !== 0) throw new Error("the web build failed");
-  }
-  const service = await startService({ port, staticDir });
-  const browser = await launchBrowser();
+  const bench = await startWebBench();
   try {
-    const session = await seed();
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.addInitScript(installCommitProbe);
-    await page.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem("ls:auth_token", token);
-        localStorage.setItem("ls:auth_username", "demo");
-        localStorage.setItem("ls:user", JSON.stringify(user));
-      },
-      { token: session.token, user: session.user },
-    );
+    const page = await signedInPage(bench.browser, { width: 1280, height: 800 }, await seed(), installCommitProbe);
     await page.goto(`${base}/friends-group-create?type=family`);
     await page.waitForFunction(() => (window as any).__probe.fullAt > 0, null, { timeout: 60000 });
     const { firstCommit, full } = await page.evaluate(() => {
@@ -143,8 +107,7 @@ async function main(): Promise<void> {
       `tick to commit over ${TICKS} ticks: median ${median(latencies).toFixed(2)} ms  max ${Math.max(...latencies).toFixed(2)} ms  (${verdict}, goal ${FRAME_MS} ms)`,
     );
   } finally {
-    await browser.close();
-    await service.close();
+    await bench.close();
   }
 }
 

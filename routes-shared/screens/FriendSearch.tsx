@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, Text, TextInput, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 
 import {
   listGroups,
@@ -16,8 +16,8 @@ import {
 
 import { CandidateRow } from "../components/friends/CandidateRow";
 import { FriendScreenFrame } from "../components/friends/FriendScreenFrame";
+import { PlainInput } from "../components/friends/PlainInput";
 import { SentRequestRow } from "../components/friends/SentRequestRow";
-import { fieldStyles } from "../components/fieldStyle";
 import { useLiveFlag } from "../components/paa/embedded/useLiveFlag";
 import { searchText, searchTitle } from "../friends/invitation";
 import { kindOf } from "../friends/kind";
@@ -120,17 +120,14 @@ export function FriendSearch(props: FriendScreenProps) {
       <View style={styles.card}>
         <Text style={styles.text}>{searchText(kind)}</Text>
         <View style={styles.searchRow}>
-          <TextInput
-            style={[fieldStyles.input, styles.input]}
+          <PlainInput
+            style={styles.input}
             value={query}
             onChangeText={setQuery}
             placeholder="按账号/昵称/邮箱搜索"
-            placeholderTextColor={C.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="search"
             onSubmitEditing={() => void onSearch()}
-            accessibilityLabel="搜索内容"
+            label="搜索内容"
           />
           <Pressable
             style={[styles.searchButton, busy && styles.off]}

@@ -1,11 +1,12 @@
 import { memo } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import type { FriendCandidate, UserId } from "@/routes-shared/api";
 import { listName } from "@/lib/net/spaceValues";
 
-import { C, makeStyles, radius } from "../../theme";
+import { C, makeStyles } from "../../theme";
 import { InitialDisc } from "./InitialDisc";
+import { RowButton } from "./RowButton";
 
 export interface CandidateRowProps {
   candidate: FriendCandidate;
@@ -27,17 +28,7 @@ export const CandidateRow = memo(function CandidateRow({ candidate, isFriend, ap
       {isFriend ? (
         <Text style={styles.already}>已是好友</Text>
       ) : (
-        <Pressable
-          style={[styles.apply, applying && styles.off]}
-          onPress={() => onApply(candidate.id)}
-          disabled={applying}
-          accessibilityRole="button"
-          accessibilityLabel="申请"
-          accessibilityHint={name}
-          accessibilityState={{ disabled: applying, busy: applying }}
-        >
-          <Text style={styles.applyText}>申请</Text>
-        </Pressable>
+        <RowButton label="申请" hint={name} busy={applying} onPress={() => onApply(candidate.id)} />
       )}
     </View>
   );
@@ -47,7 +38,4 @@ const styles = makeStyles(() => ({
   row: { flexDirection: "row", alignItems: "center", columnGap: 10, paddingVertical: 9 },
   name: { flex: 1, minWidth: 0, fontSize: 15, color: C.ink },
   already: { fontSize: 13, color: C.muted },
-  apply: { backgroundColor: C.green, borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: 6 },
-  off: { opacity: 0.5 },
-  applyText: { color: C.white, fontSize: 14, fontWeight: "600" },
 }));

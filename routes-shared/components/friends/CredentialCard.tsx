@@ -15,18 +15,19 @@ export function CredentialCard({ accounts }: { accounts: readonly Credential[] }
       {accounts.map((account, i) => (
         <Fragment key={account.username + i}>
           {i > 0 ? <View style={styles.divider} /> : null}
-          <View style={styles.row}>
-            <Text style={styles.label}>账号</Text>
-            <Text style={styles.value} selectable testID="credential-account">
-              {account.username}
-            </Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>密码</Text>
-            <Text style={styles.value} selectable testID="credential-password">
-              {account.password}
-            </Text>
-          </View>
+          {(
+            [
+              ["账号", account.username, "credential-account"],
+              ["密码", account.password, "credential-password"],
+            ] as const
+          ).map(([label, value, testID]) => (
+            <View key={label} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value} selectable testID={testID}>
+                {value}
+              </Text>
+            </View>
+          ))}
         </Fragment>
       ))}
     </View>

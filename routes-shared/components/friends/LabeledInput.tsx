@@ -1,29 +1,21 @@
 import type { ReactNode } from "react";
-import { Text, TextInput, View, type TextInputProps } from "react-native";
+import { Text, View } from "react-native";
 
 import { C, makeStyles } from "../../theme";
-import { fieldStyles } from "../fieldStyle";
+import { PlainInput, type PlainInputProps } from "./PlainInput";
 
-export interface LabeledInputProps extends Pick<TextInputProps, "value" | "onChangeText" | "placeholder" | "onSubmitEditing" | "autoFocus" | "returnKeyType"> {
-  label: string;
+export interface LabeledInputProps extends Omit<PlainInputProps, "style"> {
   /** Drawn beside the input, such as a button. */
   right?: ReactNode;
 }
 
-/** A label over a plain text field: no automatic capitals or corrections, the text shown as typed. */
+/** A label over a plain text field, which the label also names. */
 export function LabeledInput({ label, right, ...input }: LabeledInputProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        <TextInput
-          {...input}
-          style={[fieldStyles.input, styles.input]}
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholderTextColor={C.muted}
-          accessibilityLabel={label}
-        />
+        <PlainInput {...input} label={label} style={styles.input} />
         {right}
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { useCallback, useReducer } from "react";
-import { Text, TextInput, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { asUserId, createFriendsGroupWithMembers, setGroupLogo, type CreatedAccount, type FriendRecord, type SpaceKind } from "@/routes-shared/api";
 import { draftCount, draftReducer, emptyDraft, type DraftAction, type MemberDraft } from "@/routes-shared/spaceEditor/memberDraft";
@@ -10,8 +10,8 @@ import { C, makeStyles } from "../../theme";
 import { errorMessage } from "../../utils/errorMessage";
 import { notify } from "../../utils/notify";
 import { useExclusiveTask } from "../../utils/useExclusiveTask";
-import { fieldStyles } from "../fieldStyle";
 import { FormButton } from "../friends/FormButton";
+import { PlainInput } from "../friends/PlainInput";
 import { useLiveFlag } from "../paa/embedded/useLiveFlag";
 import { MemberPicker } from "./MemberPicker";
 import type { RowField } from "./NewMemberRowsInput";
@@ -84,14 +84,7 @@ export function CreationBlock({ kind, friends, onCreated, onLeave }: CreationBlo
         <SpaceLogoUploader value={form.logoUrl} onChange={(url) => dispatch({ type: "logo", url })} size={72} placeholder={texts.logoGlyph} />
       </View>
       <Text style={styles.label}>名称（最多 4 个汉字，或 12 个英文字符）</Text>
-      <TextInput
-        style={fieldStyles.input}
-        value={form.name}
-        onChangeText={(name) => dispatch({ type: "name", name })}
-        placeholder="给朋友群起个名字"
-        placeholderTextColor={C.muted}
-        accessibilityLabel="名称"
-      />
+      <PlainInput value={form.name} onChangeText={(name) => dispatch({ type: "name", name })} placeholder="给朋友群起个名字" label="名称" />
       <View style={styles.membersHead}>
         <Text style={styles.heading}>成员</Text>
         <Text style={[styles.counter, { color: full ? C.danger : C.green }]} testID="member-counter">

@@ -1,10 +1,10 @@
 import { memo } from "react";
-import { Pressable, Text, TextInput, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 
 import type { NewMemberRow } from "@/routes-shared/spaceEditor/memberRows";
 
 import { C, makeStyles } from "../../theme";
-import { fieldStyles } from "../fieldStyle";
+import { PlainInput } from "../friends/PlainInput";
 
 export type RowField = "account" | "password";
 
@@ -14,30 +14,26 @@ export interface NewMemberRowsInputProps {
   onDelete: (key: number) => void;
 }
 
+const FIELDS: readonly { field: RowField; placeholder: string }[] = [
+  { field: "account", placeholder: "账号" },
+  { field: "password", placeholder: "密码" },
+];
+
 const RowInput = memo(function RowInput({ row, index, onChange, onDelete }: { row: NewMemberRow; index: number } & Omit<NewMemberRowsInputProps, "rows">) {
   const label = `新成员 ${index + 1}`;
   return (
     <View style={styles.row}>
-      <TextInput
-        style={[fieldStyles.input, styles.input]}
-        value={row.account}
-        onChangeText={(value) => onChange(row.key, "account", value)}
-        placeholder="账号"
-        placeholderTextColor={C.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={label + "账号"}
-      />
-      <TextInput
-        style={[fieldStyles.input, styles.input]}
-        value={row.password}
-        onChangeText={(value) => onChange(row.key, "password", value)}
-        placeholder="密码"
-        placeholderTextColor={C.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={label + "密码"}
-      />
+      {/* the password is shown as typed: it is made to be handed over */}
+      {FIELDS.map(({ field, placeholder }) => (
+        <PlainInput
+          key={field}
+          style={styles.input}
+          value={row[field]}
+          onChangeText={(value) => onChange(row.key, field, value)}
+          placeholder={placeholder}
+          label={label + placeholder}
+        />
+      ))}
       <Pressable style={styles.delete} onPress={() => onDelete(row.key)} hitSlop={6} accessibilityRole="button" accessibilityLabel={"删除" + label}>
         <Text style={styles.deleteText}>×</Text>
       </Pressable>
@@ -45,7 +41,7 @@ const RowInput = memo(function RowInput({ row, index, onChange, onDelete }: { ro
   );
 });
 
-/** The rows of accounts to make, each an account, a password shown as typed, and ×. */
+/** The rows of accounts to make, each an account, a password and ×. */
 export function NewMemberRowsInput({ rows, onChange, onDelete }: NewMemberRowsInputProps) {
   return (
     <>

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from "react-native";
+import { ActivityIndicator, Image, Pressable, Text, View } from "react-native";
 
 import type { FriendRecord, MemberRecord, SpaceKind, UserId } from "@/routes-shared/api";
 import { displayName } from "@/lib/net/spaceValues";
@@ -10,8 +10,8 @@ import { ownerLabel, sameId, type SpaceListEntry } from "@/routes-shared/spaceEd
 import { SPACE_KINDS } from "@/routes-shared/spaceEditor/spaceKinds";
 
 import { C, makeStyles, radius } from "../../theme";
-import { fieldStyles } from "../fieldStyle";
 import { FormButton } from "../friends/FormButton";
+import { PlainInput } from "../friends/PlainInput";
 import { Icon } from "../Icon";
 import { MemberPicker } from "./MemberPicker";
 import { MiniAvatar } from "./MiniAvatar";
@@ -93,14 +93,13 @@ export const SpaceCard = memo(function SpaceCard(props: SpaceCardProps) {
         <View style={styles.middle}>
           {editing ? (
             <>
-              <TextInput
-                style={[fieldStyles.input, styles.nameInput]}
+              <PlainInput
+                style={styles.nameInput}
                 value={edit.draft.name}
                 onChangeText={edit.onName}
                 placeholder="给这个 Space 起个名字"
-                placeholderTextColor={C.muted}
                 autoFocus
-                accessibilityLabel="空间名称"
+                label="空间名称"
               />
               <Text style={styles.sub}>最多 4 个汉字，或 12 个英文字符</Text>
             </>

@@ -1,3 +1,4 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
 import { addFault, type FaultSpec } from "@/devservice/faults";
@@ -36,4 +37,14 @@ export async function friendsWorld(username = "demo") {
 /** The friend and space screens under the notice host; the groups tab they return to is a stub. */
 export function renderFriendRoutes(screens: Record<string, ComponentType>, initialUrl: string) {
   return renderAuthRoutes({ "(tabs)/groups/index": stub("groups-screen"), ...screens }, initialUrl);
+}
+
+/** Lets pending answers and effects run. */
+export const settle = () => act(async () => {});
+
+/** Waits for the notice with the text, then closes it. */
+export async function notice(text: string): Promise<void> {
+  const card = await screen.findByRole("alert");
+  await waitFor(() => expect(within(card).getByText(text)).toBeTruthy());
+  fireEvent.press(within(card).getByText("知道了"));
 }

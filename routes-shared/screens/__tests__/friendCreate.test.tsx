@@ -1,20 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { copyText } from "@/routes-shared/utils/clipboard";
 
-import { friendsWorld, renderFriendRoutes } from "../__fixtures__/friendsWorld";
+import { friendsWorld, notice, renderFriendRoutes } from "../__fixtures__/friendsWorld";
 import { FriendCreate } from "../FriendCreate";
 
 jest.mock("@/routes-shared/utils/clipboard", () => ({ copyText: jest.fn() }));
 const copy = jest.mocked(copyText);
 
-const settle = () => act(async () => {});
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
-const notice = async (text: string) => {
-  const card = await screen.findByRole("alert");
-  await waitFor(() => expect(within(card).getByText(text)).toBeTruthy());
-  fireEvent.press(within(card).getByText("知道了"));
-};
 const open = (url: string) => renderFriendRoutes({ "friend-create/index": FriendCreate }, url);
 
 function fill(account: string, password?: string) {

@@ -1,18 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text, View } from "react-native";
 
 import { currentUser, updateLocalUser } from "@/lib/net/session";
 import { PendingRequestsInline } from "@/routes-shared/components/friends/PendingRequestsInline";
 
-import { friendsWorld, renderFriendRoutes } from "../__fixtures__/friendsWorld";
+import { friendsWorld, notice, renderFriendRoutes, settle } from "../__fixtures__/friendsWorld";
 import { FriendRequests } from "../FriendRequests";
 
-const settle = () => act(async () => {});
-const notice = async (text: string) => {
-  const card = await screen.findByRole("alert");
-  await waitFor(() => expect(within(card).getByText(text)).toBeTruthy());
-  fireEvent.press(within(card).getByText("知道了"));
-};
 const open = (url: string) => renderFriendRoutes({ "friend-requests/index": FriendRequests }, url);
 const rowButton = (name: "接受" | "拒绝") => screen.getByRole("button", { name });
 

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { friendsWorld, renderFriendRoutes } from "../__fixtures__/friendsWorld";
+import { friendsWorld, renderFriendRoutes, settle } from "../__fixtures__/friendsWorld";
 import { FriendSearch } from "../FriendSearch";
 
-const settle = () => act(async () => {});
 const open = (url: string) => renderFriendRoutes({ "friend-search/index": FriendSearch }, url);
 
 async function search(query: string) {

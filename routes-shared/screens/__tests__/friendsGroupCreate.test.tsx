@@ -5,7 +5,7 @@ import { C } from "@/routes-shared/theme";
 import { copyText } from "@/routes-shared/utils/clipboard";
 import { shareContent } from "@/routes-shared/utils/share";
 
-import { friendsWorld, renderFriendRoutes, type SentWrite } from "../__fixtures__/friendsWorld";
+import { friendsWorld, notice, renderFriendRoutes, settle, type SentWrite } from "../__fixtures__/friendsWorld";
 import { FriendsGroupCreate } from "../FriendsGroupCreate";
 
 jest.mock("@/routes-shared/utils/clipboard", () => ({ copyText: jest.fn() }));
@@ -33,13 +33,7 @@ const share = jest.mocked(shareContent);
 
 type World = Awaited<ReturnType<typeof friendsWorld>>;
 
-const settle = () => act(async () => {});
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
-const notice = async (text: string) => {
-  const card = await screen.findByRole("alert");
-  await waitFor(() => expect(within(card).getByText(text)).toBeTruthy());
-  fireEvent.press(within(card).getByText("知道了"));
-};
 
 async function open(url = "/friends-group-create?type=family") {
   const view = renderFriendRoutes({ "friends-group-create/index": FriendsGroupCreate }, url);
