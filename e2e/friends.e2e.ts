@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -174,6 +174,19 @@ describe("friends and family", () => {
       await page.goto(BASE_URL + "/friends-group-create?type=family");
       const card = page.getByTestId(`space-card-${space.id}`);
       await card.getByRole("button", { name: "编辑小雨一家", exact: true }).click();
+      // a new logo, picked and cropped, is saved at once
+      const [chooser] = await Promise.all([page.waitForEvent("filechooser"), card.getByRole("button", { name: "上传头像", exact: true }).click()]);
+      await chooser.setFiles({ name: "home.jpg", mimeType: "image/jpeg", buffer: await makeJpeg(page) });
+      await button(page, "使用此头像").click();
+      await card.getByTestId("avatar-uploader-picture").waitFor();
+      await page.waitForFunction(
+        async ({ base, token, id }) => {
+          const res = await fetch(base + "/api/groups", { headers: { Authorization: "Bearer " + token } });
+          const { owned } = await res.json();
+          return /\/uploads\//.test(owned.find((g: { id: number }) => g.id === id)?.logo_url ?? "");
+        },
+        { base: BASE_URL, token: demo.token, id: space.id },
+      );
       await card.getByLabel("空间名称", { exact: true }).fill("我们家");
       await card.getByRole("checkbox", { name: "老王", exact: true }).click();
       await card.getByRole("button", { name: "添加新成员", exact: true }).click();
