@@ -3,6 +3,8 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
+import { GRANDMA_PASSWORD } from "../devservice/socialSeed";
+
 import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
@@ -100,11 +102,11 @@ describe("friends and family", () => {
     const space = await familySpace(demo.token);
     await page.goto(`${BASE_URL}/friend-create?type=family&groupId=${space.id}`);
     await page.getByText("邀请家人", { exact: true }).waitFor();
-    await account.fill("nainai");
+    await account.fill("waipo");
     await button(page, "创建账号").click();
     await page.getByText(/TA 登录后就在你的家庭群里了。$/).waitFor();
-    assert.deepEqual(invites.at(-1)?.postDataJSON(), { account: "nainai", password: await page.getByTestId("credential-password").innerText(), type: "family", groupId: space.id });
-    assert.ok((await memberNames(demo.token, space.id)).includes("nainai"));
+    assert.deepEqual(invites.at(-1)?.postDataJSON(), { account: "waipo", password: await page.getByTestId("credential-password").innerText(), type: "family", groupId: space.id });
+    assert.ok((await memberNames(demo.token, space.id)).includes("waipo"));
     await context.close();
   });
 
@@ -142,7 +144,7 @@ describe("friends and family", () => {
       await openAt(context, page, "/friends-group-create?type=family");
       const form = page.getByTestId("space-creation");
       await form.getByText("新建家庭Space", { exact: true }).waitFor();
-      await page.getByText("创建人：演示家长 · 2 人", { exact: true }).waitFor();
+      await page.getByText("创建人：演示家长 · 3 人", { exact: true }).waitFor();
       if (size === "wide") {
         // the spaces and the creation block side by side
         const [spaces, creation] = [await page.getByText("已有的家庭Space").boundingBox(), await form.boundingBox()];
@@ -173,6 +175,11 @@ describe("friends and family", () => {
       const invites = recordRequests(page, "POST", `/api/groups/${space.id}/invite`);
       await page.goto(BASE_URL + "/friends-group-create?type=family");
       const card = page.getByTestId(`space-card-${space.id}`);
+      // the owner hands grandma's credentials over again
+      await card.getByRole("button", { name: "查看小雨一家的成员", exact: true }).click();
+      await card.getByRole("button", { name: "复制奶奶的账号密码", exact: true }).click();
+      await dismissNotice(page, "账号密码已复制");
+      assert.equal(await clipboard(page), `邀请你加入「泽沃行动」家庭Space！\n账号：nainai\u3000密码：${GRANDMA_PASSWORD}\n登录后可在「设置」里改账号、昵称、密码。`);
       await card.getByRole("button", { name: "编辑小雨一家", exact: true }).click();
       // a new logo, picked and cropped, is saved at once
       const [chooser] = await Promise.all([page.waitForEvent("filechooser"), card.getByRole("button", { name: "上传头像", exact: true }).click()]);
@@ -191,13 +198,13 @@ describe("friends and family", () => {
       await card.getByRole("checkbox", { name: "老王", exact: true }).click();
       await card.getByRole("button", { name: "添加新成员", exact: true }).click();
       await card.getByRole("button", { name: "添加新成员", exact: true }).click();
-      await card.getByLabel("新成员 1账号", { exact: true }).fill("nainai");
+      await card.getByLabel("新成员 1账号", { exact: true }).fill("waigong");
       await card.getByLabel("新成员 2账号", { exact: true }).fill("laowang");
       await button(page, "保存").click();
       await dismissNotice(page, "账号名已被占用");
       await card.getByRole("button", { name: "编辑我们家", exact: true }).waitFor();
       await card.getByRole("checkbox", { name: "老王", exact: true }).waitFor({ state: "detached" });
-      await card.getByText("nainai", { exact: true }).waitFor();
+      await card.getByText("waigong", { exact: true }).waitFor();
       assert.equal(await card.getByLabel("新成员 1账号", { exact: true }).inputValue(), "laowang");
       assert.equal(await card.getByLabel("新成员 2账号", { exact: true }).count(), 0);
       await screenshot(page, `space-editor-half-saved-${size}`);
@@ -206,8 +213,8 @@ describe("friends and family", () => {
       await button(page, "保存").click();
       await dismissNotice(page, "已保存");
       const accounts = invites.map((r) => (r.postDataJSON() as { account?: string }).account).filter(Boolean);
-      assert.deepEqual(accounts, ["nainai", "laowang", "yeye"]);
-      assert.deepEqual((await memberNames(demo.token, space.id)).sort(), ["demo", "laowang", "nainai", "xiaoyu", "yeye"]);
+      assert.deepEqual(accounts, ["waigong", "laowang", "yeye"]);
+      assert.deepEqual((await memberNames(demo.token, space.id)).sort(), ["demo", "laowang", "nainai", "waigong", "xiaoyu", "yeye"]);
 
       // removal asks first
       await card.getByRole("button", { name: "移除yeye", exact: true }).click();
@@ -222,16 +229,15 @@ describe("friends and family", () => {
   }
 
   test("phone: a member of 小雨一家 gets no edit button and no 账号密码", async () => {
-    const demo = await loginAs("demo");
-    const space = await familySpace(demo.token);
-    await call(demo.token, "POST", `/api/groups/${space.id}/invite`, { account: "nainai", password: "abcd" });
+    const space = await familySpace((await loginAs("demo")).token);
     const { context, page } = await newPage(browser(), PHONE);
     await openAt(context, page, "/friends-group-create?type=family", "xiaoyu");
     const card = page.getByTestId(`space-card-${space.id}`);
     await card.getByText("创建人：演示家长 · 3 人", { exact: true }).waitFor();
     assert.equal(await card.getByRole("button", { name: "编辑小雨一家" }).count(), 0);
     await card.getByRole("button", { name: "查看小雨一家的成员", exact: true }).click();
-    await card.getByText("nainai", { exact: true }).waitFor();
+    // grandma's account was made by demo, whose password only demo is shown
+    await card.getByText("奶奶", { exact: true }).waitFor();
     assert.equal(await card.getByText("账号密码").count(), 0);
     await screenshot(page, "space-editor-member-phone");
     await context.close();

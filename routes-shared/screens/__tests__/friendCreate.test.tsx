@@ -100,11 +100,11 @@ test("a family invitation from a family space puts the new person in it", async 
   const family = owned.find((g: { type: string }) => g.type === "family");
   open(`/friend-create?type=family&groupId=${family.id}`);
   expect(screen.getByText("邀请家人")).toBeTruthy();
-  fill("nainai", "abcd");
+  fill("waipo", "abcd");
   press("创建账号");
   expect(await screen.findByText(/TA 登录后就在你的家庭群里了。/)).toBeTruthy();
   const members = (await world.service.call("GET", `/api/groups/${family.id}/members`, { token })).json.members;
-  expect(members.map((m: { username: string }) => m.username)).toContain("nainai");
+  expect(members.map((m: { username: string }) => m.username)).toContain("waipo");
 });
 
 test("a name already taken: the service's message, and the form keeps what was typed", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { login } from "@/routes-shared/api";
+import { GRANDMA_PASSWORD } from "@/devservice/socialSeed";
 import { C } from "@/routes-shared/theme";
 import { copyText } from "@/routes-shared/utils/clipboard";
 import { shareContent } from "@/routes-shared/utils/share";
@@ -71,8 +72,7 @@ beforeEach(() => {
 
 describe("existing spaces", () => {
   test("a card shows its owner and count; the view panel lists the members; 账号密码 copies the owner's invitation", async () => {
-    const world = await friendsWorld();
-    await invitedMember(world, "小雨一家", "nainai");
+    await friendsWorld();
     copy.mockResolvedValue(true);
     await open();
     expect(screen.getByText("已有的家庭Space")).toBeTruthy();
@@ -84,14 +84,14 @@ describe("existing spaces", () => {
     expect(screen.getByText("小雨")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^移除/ })).toBeNull();
     // the child's account was not made through an invitation: nothing to hand over
-    expect(screen.getAllByRole("button", { name: /的账号密码$/ }).map((b) => b.props.accessibilityLabel)).toEqual(["复制nainai的账号密码"]);
-    press("复制nainai的账号密码");
+    expect(screen.getAllByRole("button", { name: /的账号密码$/ }).map((b) => b.props.accessibilityLabel)).toEqual(["复制奶奶的账号密码"]);
+    press("复制奶奶的账号密码");
     await notice("账号密码已复制");
-    expect(copy).toHaveBeenCalledWith("邀请你加入「泽沃行动」家庭Space！\n账号：nainai\u3000密码：abcd\n登录后可在「设置」里改账号、昵称、密码。");
+    expect(copy).toHaveBeenCalledWith(`邀请你加入「泽沃行动」家庭Space！\n账号：nainai\u3000密码：${GRANDMA_PASSWORD}\n登录后可在「设置」里改账号、昵称、密码。`);
 
     copy.mockResolvedValue(false);
     share.mockResolvedValue("fail");
-    press("复制nainai的账号密码");
+    press("复制奶奶的账号密码");
     await notice("复制失败，请手动选择文本");
 
     // the button of the open mode closes the panel
@@ -100,36 +100,32 @@ describe("existing spaces", () => {
   });
 
   test("a member of the space: no edit button and no 账号密码", async () => {
-    const world = await friendsWorld();
-    await invitedMember(world, "小雨一家", "nainai");
+    await friendsWorld();
     await login({ username: "xiaoyu", password: "demo1234" });
     await open();
     expect(screen.getByText("创建人：演示家长 · 3 人")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "编辑小雨一家" })).toBeNull();
     press("查看小雨一家的成员");
-    expect(screen.getByText("nainai")).toBeTruthy();
+    expect(screen.getByText("奶奶")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /的账号密码$/ })).toBeNull();
   });
 
   test("removal asks first: 取消 sends nothing, 移除 takes the member out; the owner has no ×", async () => {
     const world = await friendsWorld();
-    await invitedMember(world, "小雨一家", "nainai");
     await open();
     press("编辑小雨一家");
     expect(screen.queryByRole("button", { name: "移除演示家长" })).toBeNull();
-    press("移除nainai");
-    expect(await screen.findByText("移除成员「nainai」？")).toBeTruthy();
+    press("移除奶奶");
+    expect(await screen.findByText("移除成员「奶奶」？")).toBeTruthy();
     pressIn(within(screen.getByTestId("confirm-dialog")), "取消");
     expect(world.writes().filter((w) => w.method === "DELETE")).toEqual([]);
-    press("移除nainai");
-    await screen.findByText("移除成员「nainai」？");
+    press("移除奶奶");
+    await screen.findByText("移除成员「奶奶」？");
     pressIn(within(screen.getByTestId("confirm-dialog")), "移除");
     const card = inCard(await spaceId(world, "小雨一家"));
-    await waitFor(() => expect(card.queryByRole("button", { name: "移除nainai" })).toBeNull());
+    await waitFor(() => expect(card.queryByRole("button", { name: "移除奶奶" })).toBeNull());
     expect(world.writes().filter((w) => w.method === "DELETE")).toHaveLength(1);
     expect(card.getByRole("button", { name: "移除小雨" })).toBeTruthy();
-    // still a friend, so offered again
-    expect(card.getByRole("checkbox", { name: "nainai" })).toBeTruthy();
 
     // while a removal runs its × is off
     world.fault({ prefix: "/api/groups/", method: "DELETE", hang: true });
@@ -175,7 +171,7 @@ describe("the edit save", () => {
     fireEvent.press(card.getByRole("checkbox", { name: "老王" }));
     pressIn(card, "添加新成员");
     pressIn(card, "添加新成员");
-    fireEvent.changeText(card.getByLabelText("新成员 1账号"), "nainai");
+    fireEvent.changeText(card.getByLabelText("新成员 1账号"), "waigong");
     fireEvent.changeText(card.getByLabelText("新成员 2账号"), second);
     return id;
   }
@@ -189,14 +185,14 @@ describe("the edit save", () => {
     {
       step: "the rename",
       fail: { prefix: "/api/groups/", method: "PATCH" },
-      shows: { name: "小雨一家", ticked: true, rows: ["nainai", "yeye"] },
-      again: ["rename", "friends", "account nainai", "account yeye"],
+      shows: { name: "小雨一家", ticked: true, rows: ["waigong", "yeye"] },
+      again: ["rename", "friends", "account waigong", "account yeye"],
     },
     {
       step: "adding 老王",
       fail: { prefix: "/api/groups/", method: "POST" },
-      shows: { name: NEW_NAME, ticked: true, rows: ["nainai", "yeye"] },
-      again: ["friends", "account nainai", "account yeye"],
+      shows: { name: NEW_NAME, ticked: true, rows: ["waigong", "yeye"] },
+      again: ["friends", "account waigong", "account yeye"],
     },
   ])("$step fails: what went through shows, and 保存 again sends only the rest", async ({ fail, shows, again }) => {
     const world = await friendsWorld();
@@ -214,7 +210,7 @@ describe("the edit save", () => {
     expect(sentBy(world.writes().slice(before))).toEqual(again);
     expect(accountsIn(inCard(id))).toEqual([]);
     press("编辑我们家");
-    expect(inCard(id).getByText("创建人：演示家长 · 5 人")).toBeTruthy();
+    expect(inCard(id).getByText("创建人：演示家长 · 6 人")).toBeTruthy();
   });
 
   test("the second account's name is taken: the name, 老王 and the first account show as done; a free name completes it", async () => {
@@ -227,7 +223,7 @@ describe("the edit save", () => {
     expect(card.getByRole("button", { name: "编辑" + NEW_NAME })).toBeTruthy();
     expect(card.queryByRole("checkbox", { name: "老王" })).toBeNull();
     expect(accountsIn(card)).toEqual(["laowang"]);
-    for (const name of ["老王", "nainai"]) expect(card.getByText(name)).toBeTruthy();
+    for (const name of ["老王", "waigong"]) expect(card.getByText(name)).toBeTruthy();
 
     const before = world.writes().length;
     fireEvent.changeText(card.getByLabelText("新成员 1账号"), "yeye");
@@ -236,7 +232,7 @@ describe("the edit save", () => {
     expect(sentBy(world.writes().slice(before))).toEqual(["account yeye"]);
     expect(accountsIn(inCard(id))).toEqual([]);
     press("编辑我们家");
-    expect(inCard(id).getByText("创建人：演示家长 · 5 人")).toBeTruthy();
+    expect(inCard(id).getByText("创建人：演示家长 · 6 人")).toBeTruthy();
   });
 
   test("the first account's name is taken: only that row and the one after it stay", async () => {
@@ -246,11 +242,11 @@ describe("the edit save", () => {
     press("编辑小雨一家");
     const card = inCard(id);
     for (let i = 0; i < 3; i++) pressIn(card, "添加新成员");
-    ["nainai", "laowang", "yeye"].forEach((account, i) => fireEvent.changeText(card.getByLabelText(`新成员 ${i + 1}账号`), account));
+    ["waigong", "laowang", "yeye"].forEach((account, i) => fireEvent.changeText(card.getByLabelText(`新成员 ${i + 1}账号`), account));
     press("保存");
     await notice("账号名已被占用");
     expect(accountsIn(inCard(id))).toEqual(["laowang", "yeye"]);
-    expect(sentBy(world.writes())).toEqual(["account nainai", "account laowang"]);
+    expect(sentBy(world.writes())).toEqual(["account waigong", "account laowang"]);
   });
 
   test("every write went through but the members could not be read: the inputs are cleared, the error shows", async () => {
@@ -261,7 +257,7 @@ describe("the edit save", () => {
     await notice("成员加载失败");
     expect(accountsIn(inCard(id))).toEqual([]);
     expect(ticked(id)).toBe(false);
-    expect(sentBy(world.writes())).toEqual(["rename", "friends", "account nainai", "account yeye"]);
+    expect(sentBy(world.writes())).toEqual(["rename", "friends", "account waigong", "account yeye"]);
   });
 
   test.each([
