@@ -2,6 +2,7 @@ import { useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, Text, View } from "react-native";
 
+import type { SpaceLists } from "@/lib/net/spaceAnswers";
 import {
   listGroups,
   listMyFriends,
@@ -27,9 +28,8 @@ import { C, makeStyles, radius } from "../theme";
 import { errorMessage } from "../utils/errorMessage";
 
 /** The first family space, owned ones before the others, in the service's order. */
-function firstFamilySpace(list: { owned?: unknown; member?: unknown } | null): GroupId | null {
-  const groups = [list?.owned, list?.member].flatMap((part) => (Array.isArray(part) ? part : [])) as { id: GroupId; type?: string }[];
-  return groups.find((group) => kindOf(group.type) === "family")?.id ?? null;
+function firstFamilySpace({ owned, member }: SpaceLists): GroupId | null {
+  return [...owned, ...member].find((group) => kindOf(group.type) === "family")?.id ?? null;
 }
 
 /** "/friend-search": people who have an account already, asked with a request; the requests sent. */

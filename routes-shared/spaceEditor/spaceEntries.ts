@@ -1,5 +1,6 @@
-import type { GroupList, GroupRecord, MemberRecord, SpaceKind } from "@/routes-shared/api";
+import type { SpaceLists } from "@/lib/net/spaceAnswers";
 import { displayName } from "@/lib/net/spaceValues";
+import type { GroupRecord, MemberRecord, SpaceKind } from "@/routes-shared/api";
 
 import { kindOf } from "../friends/kind";
 
@@ -11,15 +12,11 @@ export interface SpaceListEntry {
   loadingMembers: boolean;
 }
 
-const listOf = (value: unknown): GroupRecord[] => (Array.isArray(value) ? (value as GroupRecord[]) : []);
-
 /** The owned spaces of the kind, then those the user only belongs to, in the service's order. */
-export function entriesOfKind(list: GroupList | null | undefined, kind: SpaceKind): SpaceListEntry[] {
-  const pick = (groups: unknown, isOwner: boolean) =>
-    listOf(groups)
-      .filter((group) => kindOf(group.type) === kind)
-      .map((group) => ({ group, isOwner, members: [], loadingMembers: true }));
-  return [...pick(list?.owned, true), ...pick(list?.member, false)];
+export function entriesOfKind({ owned, member }: SpaceLists, kind: SpaceKind): SpaceListEntry[] {
+  const pick = (groups: GroupRecord[], isOwner: boolean) =>
+    groups.filter((group) => kindOf(group.type) === kind).map((group) => ({ group, isOwner, members: [], loadingMembers: true }));
+  return [...pick(owned, true), ...pick(member, false)];
 }
 
 /** Who made the space: the member in the owner's role, else "我" on an owned space, else "—". */
