@@ -1,0 +1,28 @@
+// Chat members by user id, and the name a member goes by in a chat.
+import type { UserId } from "@/lib/net/ids";
+import type { ChatMemberRecord } from "@/lib/net/spaceRecords";
+
+export type MemberMap = ReadonlyMap<number, ChatMemberRecord>;
+
+/** Members by user id as a number; a later entry of the same person wins. */
+export function memberMapOf(members: readonly ChatMemberRecord[]): MemberMap {
+  const map = new Map<number, ChatMemberRecord>();
+  for (const member of members) {
+    const id = Number(member?.user_id);
+    if (Number.isFinite(id)) map.set(id, member);
+  }
+  return map;
+}
+
+export function memberOf(map: MemberMap, userId: unknown): ChatMemberRecord | undefined {
+  return userId === null || userId === undefined || userId === "" ? undefined : map.get(Number(userId));
+}
+
+/** Nickname, else user name, else "用户#" and the id (as in 用户#42). */
+export function displayNameOf(member: Pick<ChatMemberRecord, "nickname" | "username"> | null | undefined, userId: UserId | number | string | null | undefined): string {
+  return member?.nickname || member?.username || "用户#" + (userId ?? "");
+}
+
+export function memberName(map: MemberMap, userId: UserId | number | string | null | undefined): string {
+  return displayNameOf(memberOf(map, userId), userId);
+}
