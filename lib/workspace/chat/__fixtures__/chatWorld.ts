@@ -71,15 +71,21 @@ export async function chatWorld() {
     refuse: null as ((request: Sent) => boolean) | null,
     /** Holds a request's answer back until the promise this gives settles. */
     hold: null as ((request: Sent) => Promise<void> | null) | null,
+    /** Requests that met a fault: a cut network, or a 5xx answer. */
+    faultsMet: 0,
   };
   global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
     const url = new URL(String(input));
     const sent = { method: init?.method ?? "GET", path: url.pathname + url.search, body: typeof init?.body === "string" ? init.body : null };
     network.sent.push(sent);
-    if (network.cut) throw new TypeError("Network request failed");
+    if (network.cut) {
+      network.faultsMet += 1;
+      throw new TypeError("Network request failed");
+    }
     if (network.refuse?.(sent)) return new Response(JSON.stringify({ error: "服务暂时不可用" }), { status: 503 });
     const answer = service.app.fetch(new Request(url, init));
     await network.hold?.(sent);
+    if ((await answer).status >= 500) network.faultsMet += 1;
     return answer;
   }) as unknown as typeof fetch;
   global.XMLHttpRequest = serviceXhr(service.app, network) as unknown as typeof XMLHttpRequest;

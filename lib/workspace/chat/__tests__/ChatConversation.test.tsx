@@ -230,8 +230,8 @@ describe("faults: a send is never lost or doubled", () => {
   const post = (chatId: ChatId) => `/api/chat/${chatId}/message`;
 
   test.each([
-    ["answered 503", (w: ChatWorld) => void addFault(w.service.state, { prefix: post(w.chat.family), status: 503 }), 0],
-    ["hanging until the 30 s limit", (w: ChatWorld) => void addFault(w.service.state, { prefix: post(w.chat.family), hang: true }), SEND_TIMEOUT_MS],
+    ["answered 503", (w: ChatWorld) => void addFault(w.service.state, { method: "POST", prefix: post(w.chat.family), status: 503 }), 0],
+    ["hanging until the 30 s limit", (w: ChatWorld) => void addFault(w.service.state, { method: "POST", prefix: post(w.chat.family), hang: true }), SEND_TIMEOUT_MS],
     ["cut by a network failure", (w: ChatWorld) => void (w.network.cut = true), 0],
   ])("a post %s leaves one failed entry with its text; 重发 stores it exactly once", async (_label, fault, wait) => {
     await open(world.chat.family);
@@ -252,7 +252,7 @@ describe("faults: a send is never lost or doubled", () => {
 
   test("stored but its answer lost: 重发 gets the stored one back; one message in the service, one row", async () => {
     await open(world.chat.family);
-    addFault(world.service.state, { prefix: post(world.chat.family), status: 503, lose: true });
+    addFault(world.service.state, { method: "POST", prefix: post(world.chat.family), status: 503, lose: true });
     await send("收到请回复");
     expect(screen.getByText("发送失败")).toBeTruthy();
     fireEvent.press(screen.getByText("重发"));
@@ -264,7 +264,7 @@ describe("faults: a send is never lost or doubled", () => {
 
   test("stored, then the answer hangs: the next poll shows the stored message and the entry goes", async () => {
     await open(world.chat.family);
-    addFault(world.service.state, { prefix: post(world.chat.family), hang: true, lose: true });
+    addFault(world.service.state, { method: "POST", prefix: post(world.chat.family), hang: true, lose: true });
     await send("路上");
     await pass(POLL_MS);
     expect(screen.getAllByText("路上")).toHaveLength(1);
@@ -296,7 +296,7 @@ describe("faults: a send is never lost or doubled", () => {
 
   test("a failed entry stays across closing and opening the chat again, and 删除 takes it away", async () => {
     const view = await open(world.chat.family);
-    addFault(world.service.state, { prefix: post(world.chat.family), status: 503 });
+    addFault(world.service.state, { method: "POST", prefix: post(world.chat.family), status: 503 });
     await send("别丢了我");
     view.unmount();
     await open(world.chat.family);
