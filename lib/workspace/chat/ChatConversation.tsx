@@ -71,6 +71,11 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
   const isPhone = useIsPhone();
   const list = useRef<FlatList<ShownMessage>>(null);
   const scrolledUp = useRef(false);
+  // Held at the end after a scroll there: rows measured later grow the list, and the view follows
+  // until the user scrolls up. A list that measures its rows as it draws them cannot land at the
+  // end in one go.
+  const pinned = useRef(false);
+  const lastOffset = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback((ms: number, run: () => void) => {
@@ -88,10 +93,16 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
     };
   }, []);
 
-  const toEnd = useCallback((animated: boolean) => list.current?.scrollToEnd({ animated }), []);
+  const toEnd = useCallback((animated: boolean) => {
+    pinned.current = true;
+    list.current?.scrollToEnd({ animated });
+  }, []);
   const onShown = useCallback(() => {
-    if (!scrolledUp.current) later(50, () => toEnd(false));
+    if (pinned.current || !scrolledUp.current) later(50, () => toEnd(false));
   }, [later, toEnd]);
+  const onContentSizeChange = useCallback(() => {
+    if (pinned.current) list.current?.scrollToEnd({ animated: false });
+  }, []);
 
   const { feed, state } = useChatFeed({ chatId, token, me, outbox: key, initialChat, initialMembers, onShown });
   const sends = useOutbox(key);
@@ -268,6 +279,9 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      // only the user moves the view up (a wheel or a finger on the web, where no drag is reported)
+      if (contentOffset.y < lastOffset.current - 1) pinned.current = false;
+      lastOffset.current = contentOffset.y;
       const copy = { contentSize: { ...contentSize }, layoutMeasurement: { ...layoutMeasurement }, contentOffset: { ...contentOffset } } as NativeScrollEvent;
       const wait = SCROLL_EVENT_MS - (Date.now() - lastHandled.current);
       if (wait <= 0) {
@@ -289,6 +303,7 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
   );
   const onDragStart = useCallback(() => {
     scrolledUp.current = true;
+    pinned.current = false;
   }, []);
 
   const typing = aiChat && sends.aiSends > 0;
@@ -338,6 +353,7 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
         )}
         <FlatList
           ref={list}
+          testID="chat-messages"
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={rows}
@@ -348,6 +364,7 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
           onScroll={onScroll}
           scrollEventThrottle={50}
           onScrollBeginDrag={onDragStart}
+          onContentSizeChange={onContentSizeChange}
           initialNumToRender={20}
           maxToRenderPerBatch={10}
           windowSize={7}

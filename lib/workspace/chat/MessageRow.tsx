@@ -67,7 +67,7 @@ function MessageRowView({ message, own, sender, authorName, ai, actions }: Messa
   );
   const seq = isLocal(message) ? null : message.seq;
   return (
-    <View style={[styles.row, own && styles.ownRow]}>
+    <View style={[styles.row, own && styles.ownRow]} testID="chat-row">
       {own ? null : avatar}
       <View style={[styles.column, own ? styles.ownColumn : styles.otherColumn]}>
         {authorName !== null ? (

@@ -167,17 +167,46 @@ describe("polling and paging", () => {
     expect(list.props.data.map((m: { seq: number }) => m.seq)).toEqual(Array.from({ length: 120 }, (_, i) => i + 1));
   });
 
+  test("rows measured after the scroll to the end keep the view at the end, until the user scrolls up", async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, "scrollToEnd");
+    await open(world.chat.family);
+    await pass(100);
+    toEnd.mockClear();
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, "contentSizeChange", 390, 1400);
+    expect(toEnd).toHaveBeenCalledWith({ animated: false });
+    toEnd.mockClear();
+    const at = (y: number) => ({ nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 1400, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
+    fireEvent.scroll(list, at(700));
+    fireEvent.scroll(list, at(500));
+    fireEvent(list, "contentSizeChange", 390, 1600);
+    expect(toEnd).not.toHaveBeenCalled();
+  });
+
   test("scrolled up 60 px or more, a poll adds without moving the view; a send always goes to the end", async () => {
     const toEnd = jest.spyOn(FlatList.prototype, "scrollToEnd");
     await open(world.chat.family);
     await pass(100);
     toEnd.mockClear();
     const list = screen.UNSAFE_getByType(FlatList);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 100, x: 0 }, contentSize: { height: 900, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
+    const at = (y: number) => ({ nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 900, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
+    // at the end, then the user scrolls 100 px up
+    fireEvent.scroll(list, at(200));
+    await pass(250);
+    fireEvent.scroll(list, at(100));
     await world.postAs("xiaoyu", world.chat.family, "新消息");
-    await pass(POLL_MS + 100);
+    await pass(POLL_MS);
+    await pass(100);
     expect(screen.getByText("新消息")).toBeTruthy();
     expect(toEnd).not.toHaveBeenCalled();
+    // back near the end (less than 60 px above it), a poll follows the new messages down
+    fireEvent.scroll(list, at(160));
+    await pass(250);
+    await world.postAs("xiaoyu", world.chat.family, "又一条");
+    await pass(POLL_MS);
+    await pass(100);
+    expect(toEnd).toHaveBeenCalledWith({ animated: false });
+    toEnd.mockClear();
     await send("我来了");
     await pass(50);
     expect(toEnd).toHaveBeenCalledWith({ animated: true });
