@@ -7,58 +7,12 @@
 // Bounds at 2,000: newest within 1 s of the answer, at most 100 rows mounted, no frame over 50 ms,
 // a poll of 10 draws those 10 rows and no task over 50 ms.
 // Run: npm run bench:chat-pane-browser   (needs Debian's chromium; CHROMIUM_PATH may name another; BENCH_SIZES=2000 for one size)
-import path from "node:path";
-
-import { build, type Plugin } from "esbuild";
-
 import { startService } from "../devservice/server";
+import { buildChatPane, openChatPane } from "../e2e/standalone/chatPane";
 import { launchBrowser } from "../e2e/harness";
 
-const root = path.resolve(__dirname, "..");
 const SIZES = (process.env.BENCH_SIZES ?? "200,2000,5000").split(",").map(Number);
 const VIEWPORT = { width: 390, height: 844 };
-
-/** The bubble that MessageRow draws is swapped for one that counts its drawings. */
-const countBubbles: Plugin = {
-  name: "count-bubbles",
-  setup(b) {
-    b.onResolve({ filter: /^\.\/MessageBubble$/ }, (args) =>
-      args.importer.endsWith(path.join("chat", "MessageRow.tsx")) ? { path: path.join(__dirname, "chatPane", "countingBubble.tsx") } : undefined,
-    );
-  },
-};
-
-async function bundle(apiUrl: string): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, "chatPane", "page.tsx")],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    absWorkingDir: root,
-    resolveExtensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".js", ".json"],
-    mainFields: ["browser", "module", "main"],
-    alias: {
-      "react-native": "react-native-web",
-      "@expo/vector-icons/Ionicons": path.join(__dirname, "chatPane", "iconStub.tsx"),
-      "expo-router": path.join(__dirname, "chatPane", "routerStub.ts"),
-    },
-    plugins: [countBubbles],
-    loader: { ".js": "jsx" },
-    jsx: "automatic",
-    define: {
-      "process.env.NODE_ENV": '"production"',
-      "process.env.EXPO_OS": '"web"',
-      "process.env.EXPO_PUBLIC_API_URL": JSON.stringify(apiUrl),
-      __DEV__: "false",
-      global: "globalThis",
-    },
-    banner: { js: "var process = { env: {} };" },
-    logLevel: "error",
-  });
-  return result.outputFiles[0].text;
-}
 
 async function http<T>(base: string, method: string, url: string, token?: string, body?: unknown): Promise<T> {
   const res = await fetch(base + url, {
@@ -75,7 +29,7 @@ const ms = (n: number) => n.toFixed(0).padStart(5) + " ms";
 async function main(): Promise<void> {
   const service = await startService({ port: Number(process.env.BENCH_PORT ?? 0) });
   const base = service.url;
-  const script = await bundle(base);
+  const script = await buildChatPane(base);
   const browser = await launchBrowser();
   console.log(`chat pane in chromium (${browser.version()}), ${VIEWPORT.width}×${VIEWPORT.height}`);
   try {
@@ -91,26 +45,10 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: "zh-CN" });
       const page = await context.newPage();
       page.on("pageerror", (error) => console.error("page error:", error.message));
-      await page.route(base + "/__bench/chat", (route) =>
-        route.fulfill({ contentType: "text/html", body: `<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{margin:0;height:100%}</style></head><body><div id="root"></div></body></html>` }),
-      );
-      // tsx names the functions it compiles with a helper that the page does not have
-      await page.addInitScript("window.__name = (fn) => fn");
-      await page.goto(base + "/__bench/chat");
-      await page.evaluate(() => {
-        const w = window as unknown as { longTasks: number[] };
-        w.longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-        }).observe({ type: "longtask", buffered: true });
-      });
-      await page.addScriptTag({ content: script });
-
       // opening
+      const start = await openChatPane(page, base, script, { chatId: chat.id, token: demo.token, user: demo.user });
       const opened = await page.evaluate(
-        async ({ chatId, token, user, newest }) => {
-          const w = window as unknown as { paneBench: { mount(c: number, t: string, u: unknown): Promise<number> } };
-          const start = await w.paneBench.mount(chatId, token, user);
+        async ({ chatId, start, newest }) => {
           const onScreen = () =>
             Array.from(document.querySelectorAll('[data-testid="chat-row"]')).some((row) => {
               if (!row.textContent?.includes(newest)) return false;
@@ -133,22 +71,22 @@ async function main(): Promise<void> {
           const answer = performance.getEntriesByType("resource").find((e) => new URL(e.name).pathname === `/api/chat/${chatId}`) as PerformanceResourceTiming;
           return { fromMount: shown - start, fromAnswer: shown - answer.responseEnd, rows: document.querySelectorAll('[data-testid="chat-row"]').length };
         },
-        { chatId: chat.id, token: demo.token, user: demo.user, newest: `第 ${size} 条消息` },
+        { chatId: chat.id, start, newest: `第 ${size} 条消息` },
       );
 
       // a poll that brings 10
       await page.waitForTimeout(1000);
       const before = await page.evaluate(() => {
-        const w = window as unknown as { longTasks: number[]; paneBench: { drawn(): number } };
+        const w = window as unknown as { longTasks: number[]; chatPane: { drawn(): number } };
         w.longTasks.length = 0;
-        return w.paneBench.drawn();
+        return w.chatPane.drawn();
       });
       for (let i = 1; i <= 10; i++) await http(base, "POST", `/api/chat/${chat.id}/message`, xiaoyu.token, { text: `新消息 ${i}` });
       await page.getByText("新消息 10", { exact: true }).waitFor({ timeout: 15000 });
       await page.waitForTimeout(300);
       const poll = await page.evaluate((drawnBefore) => {
-        const w = window as unknown as { longTasks: number[]; paneBench: { drawn(): number } };
-        return { drawn: w.paneBench.drawn() - drawnBefore, longest: Math.max(0, ...w.longTasks) };
+        const w = window as unknown as { longTasks: number[]; chatPane: { drawn(): number } };
+        return { drawn: w.chatPane.drawn() - drawnBefore, longest: Math.max(0, ...w.longTasks) };
       }, before);
 
       // up to the first message

@@ -1,4 +1,5 @@
-// Runs in the browser: the chat pane mounted alone on a page of the development service's origin.
+// Runs in the browser: the chat pane mounted alone on a page of the development service's origin,
+// for the pane's own browser checks and its benchmark (its flows in the app go through the groups tab).
 import { AppRegistry, View } from "react-native";
 
 import { asChatId } from "../../lib/net/ids";
@@ -6,12 +7,12 @@ import { getLocalStorage, hydrateStorage } from "../../lib/net/localStorage";
 import { ChatConversation } from "../../lib/workspace/chat/ChatConversation";
 import { bubblesDrawn } from "./countingBubble";
 
-export interface PaneBench {
+export interface StandalonePane {
   mount(chatId: number, token: string, user: unknown): Promise<number>;
   drawn(): number;
 }
 
-const bench: PaneBench = {
+const pane: StandalonePane = {
   async mount(chatId, token, user) {
     await hydrateStorage();
     const storage = getLocalStorage()!;
@@ -30,4 +31,4 @@ const bench: PaneBench = {
   drawn: () => bubblesDrawn.count,
 };
 
-(window as unknown as { paneBench: PaneBench }).paneBench = bench;
+(window as unknown as { chatPane: StandalonePane }).chatPane = pane;
