@@ -118,7 +118,8 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
   const other = chat && isDirectChat(chat) ? otherPartyOf(chat, me) : null;
 
   const context = useCallback((): SendContext | null => {
-    if (chatId === null || chatId === undefined || me === null) return null;
+    // signed out meanwhile: nothing is sent, the draft stays
+    if (chatId === null || chatId === undefined || me === null || !authToken()) return null;
     const name = aiChat ? chat?.ai?.ai_name || "AI 助手" : spaceChat ? "群聊" : memberName(members, other);
     return { chatId, from: me, ai: aiChat, activity: `在「${name}」中发送了一条消息` };
   }, [chatId, me, aiChat, spaceChat, chat?.ai?.ai_name, members, other]);
@@ -131,9 +132,10 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
   const handleSend = useCallback(
     (text: string) => {
       const ctx = context();
-      if (!ctx || !key) return;
+      if (!ctx || !key) return false;
       sendText(key, ctx, text);
       sent();
+      return true;
     },
     [context, key, sent],
   );

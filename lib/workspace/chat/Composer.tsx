@@ -19,8 +19,8 @@ export interface ComposerProps {
   isPhone: boolean;
   /** A picture or a file is on its way: both attachment buttons wait. */
   attaching: boolean;
-  /** Called with the trimmed draft; the composer empties itself. */
-  onSend: (text: string) => void;
+  /** Called with the trimmed draft; the composer empties itself unless the send was refused (false). */
+  onSend: (text: string) => boolean;
   onAttachImage: () => void;
   onAttachFile: () => void;
 }
@@ -37,11 +37,10 @@ export function Composer({ isPhone, attaching, onSend, onAttachImage, onAttachFi
 
   const send = useCallback(() => {
     const text = current.current.trim();
-    if (!text) return;
+    if (!text || !onSend(text)) return;
     current.current = "";
     setDraft("");
     setHeight(COMPOSER_MIN);
-    onSend(text);
   }, [onSend]);
 
   const grow = useCallback((event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {

@@ -95,6 +95,10 @@ describe("opening", () => {
     const view = await open(world.chat.family, { initialChat: initial });
     expect(screen.getByText("说点什么吧 ✨")).toBeTruthy();
     await pass(POLL_MS * 2);
+    // a send without a session keeps the draft and requests nothing
+    await type("还在吗");
+    fireEvent.press(screen.getByText("发送"));
+    expect(screen.getByLabelText("输入消息").props.value).toBe("还在吗");
     view.unmount();
     await open(world.chat.family);
     expect(screen.getByText("加载中…")).toBeTruthy();
