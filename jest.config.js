@@ -11,7 +11,7 @@ module.exports = {
   setupFiles: [...(preset.setupFiles ?? []), "<rootDir>/jest.setup.ts"],
   // The preset's list, plus the service's ESM-only packages used by in-process service tests.
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|hono|@hono))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|hono|@hono|lexical|@lexical|@preact))",
     ...preset.transformIgnorePatterns.slice(1),
   ],
 };

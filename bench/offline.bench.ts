@@ -1,8 +1,10 @@
 // The offline write queue against the development service in process: how fast writes are queued
-// and replayed, what each queued write costs the key-value store, and that this cost stays flat
-// however long the queue already is. Run: npm run bench:offline
+// and replayed, what each queued write costs the key-value store, that this cost stays flat
+// however long the queue already is, and what a 1.5 MB note queued offline takes of the store.
+// Run: npm run bench:offline
 import { performance } from "node:perf_hooks";
 
+import { noteBody, startBenchService } from "./benchService";
 import { installOfflineStubs } from "./offlineStubs";
 
 const store = installOfflineStubs();
@@ -13,50 +15,31 @@ type Lib = {
   sync: typeof import("../lib/net/noteSync");
 };
 
-const BASE = "http://localhost:8787";
-
 /** A small note body as the phone saves it: three paragraphs. */
-function body(n: number) {
-  return [1, 2, 3].map((sort) => {
-    const text = `第 ${n} 次修改，第 ${sort} 段：今天和孩子一起读了二十页书，记下几个新词。`;
-    return { type: "text", sort, properties: { json: { type: "paragraph", version: 1, children: [{ type: "text", version: 1, text }] } }, content_text: text };
-  });
+const body = (n: number) => noteBody((sort) => `第 ${n} 次修改，第 ${sort} 段：今天和孩子一起读了二十页书，记下几个新词。`);
+
+/** A long note: 1,000 paragraphs of 250 characters (its JSON is a little over 1.5 MB in UTF-8). */
+function bigBody() {
+  const line = "离线写下的每一个字都要在，一个都不能少。".repeat(13).slice(0, 250);
+  return Array.from({ length: 1000 }, (_, i) => ({
+    type: "text",
+    sort: i + 1,
+    properties: { json: { type: "paragraph", version: 1, children: [{ type: "text", version: 1, text: line }] } },
+    content_text: line,
+  }));
 }
 
 async function main() {
-  const { createService } = await import("../devservice/app");
   const lib: Lib = {
     localStorage: await import("../lib/net/localStorage"),
     cache: await import("../lib/net/offlineCache"),
     sync: await import("../lib/net/noteSync"),
   };
-  const { app } = createService();
-  let offline = false;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (offline) throw new TypeError("Network request failed");
-    return app.fetch(new Request(input as string, init));
-  }) as typeof fetch;
-  // the transport logs every failed request; offline that is every flush attempt
-  console.warn = () => undefined;
-
-  const login = await app.fetch(
-    new Request(BASE + "/api/auth/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }),
-    }),
-  );
-  const session = (await login.json()) as { token: string; user: { username: string } };
+  const { net, call, signIn } = await startBenchService();
+  const session = await signIn();
   const notes: number[] = [];
   for (let i = 0; i < 2000; i++) {
-    const res = await app.fetch(
-      new Request(BASE + "/api/notes/private", {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Authorization: "Bearer " + session.token },
-        body: JSON.stringify({ title: "笔记 " + i }),
-      }),
-    );
-    notes.push(((await res.json()) as { id: number }).id);
+    notes.push((await call<{ id: number }>("POST", "/api/notes/private", session.token, { title: "笔记 " + i })).id);
   }
 
   async function freshApp() {
@@ -73,7 +56,7 @@ async function main() {
 
   /** Queues writes to notes[from..to) offline; answers ms and store bytes for each. */
   async function enqueue(from: number, to: number) {
-    offline = true;
+    net.offline = true;
     const samples: { ms: number; bytes: number }[] = [];
     for (let i = from; i < to; i++) {
       store.resetBytes();
@@ -86,12 +69,13 @@ async function main() {
   }
 
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const utf8 = (text: string) => Buffer.byteLength(text, "utf8");
 
   // 1. Enqueue and replay 1,000 writes.
   await freshApp();
   const queued = await enqueue(0, 1000);
   const queuedMs = queued.reduce((a, s) => a + s.ms, 0);
-  offline = false;
+  net.offline = false;
   store.resetBytes();
   const t0 = performance.now();
   await lib.cache.flushQueue();
@@ -110,8 +94,27 @@ async function main() {
       `  ${String(length).padStart(5)} queued: ${(mean(window.map((s) => s.ms)) * 1000).toFixed(0).padStart(5)} µs/write, ${mean(window.map((s) => s.bytes)).toFixed(0)} bytes/write`,
     );
   }
-  offline = false;
+  net.offline = false;
   await lib.cache.flushQueue();
+
+  // 3. A note of 1.5 MB saved offline: what the store holds for it, against Android's limits.
+  await freshApp();
+  await lib.sync.getBlocks("21notes", notes[0]);
+  const big = bigBody();
+  const bodyBytes = utf8(JSON.stringify(big));
+  net.offline = true;
+  await lib.sync.saveBlocks("21notes", notes[0], big as never);
+  const entries = [...store.data].map(([k, v]) => utf8(k) + utf8(v));
+  const total = entries.reduce((a, b) => a + b, 0);
+  console.log(
+    `a ${(bodyBytes / 1024 / 1024).toFixed(2)} MB note queued offline: the store holds ${(total / 1024 / 1024).toFixed(2)} MB in ${entries.length} entries ` +
+      `(largest ${(Math.max(...entries) / 1024).toFixed(0)} KB; limits 2 MB an entry, 6 MB in all)`,
+  );
+  net.offline = false;
+  await lib.cache.flushQueue();
+  const replayed = await lib.sync.getBlocks("21notes", notes[0]);
+  const intact = JSON.stringify(replayed.map((b) => b.content_text)) === JSON.stringify(big.map((b) => b.content_text));
+  console.log(`  replayed: ${intact ? "intact" : "NOT intact"}, ${await lib.cache.pendingWriteCount()} left in the queue`);
   process.exit(0);
 }
 

@@ -10,6 +10,7 @@ import * as folders from "./areas/folders";
 import * as friends from "./areas/friends";
 import * as groups from "./areas/groups";
 import * as identity from "./areas/identity";
+import * as legal from "./areas/legal";
 import * as notes from "./areas/notes";
 import * as noteContent from "./areas/noteContent";
 import * as plans from "./areas/plans";
@@ -34,12 +35,13 @@ import * as aiTasks from "./areas/aiTasks";
 import * as proAgents from "./areas/proAgents";
 import { faultMiddleware } from "./faults";
 import { HttpError, type Area, type ServiceApp, type ServiceEnv } from "./http";
+import { IDEMPOTENCY_HEADER } from "./idempotency";
 import { resetState } from "./seed";
 import { createState, type ServiceState } from "./state";
 import { serveWebBuild } from "./static";
 
 /** Every area of the service; a new one is an import and an entry here. */
-export const AREAS: Area[] = [auth, identity, plans, actions, rank, children, notes, noteContent, folders, friends, groups, uploads, profile, account, noteRecords, shareLinks, tasks, poems, works, engagement, dev];
+export const AREAS: Area[] = [auth, identity, plans, actions, rank, children, notes, noteContent, folders, friends, groups, uploads, profile, account, noteRecords, shareLinks, tasks, poems, works, engagement, legal, dev];
 
 /** Spaces, friends, chats and assistants; the fixed paths of spaces come before those with a space id. */
 export const SOCIAL_AREAS: Area[] = [spaceNotes, spaces, spaceFolders, spaceTasks, friendsPlatform, chats, proAgents, assistants, aiTasks];
@@ -62,7 +64,7 @@ export function createService(options: ServiceOptions = {}): { app: ServiceApp; 
     "*",
     cors({
       origin: "*",
-      allowHeaders: ["Authorization", "Content-Type"],
+      allowHeaders: ["Authorization", "Content-Type", IDEMPOTENCY_HEADER],
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),

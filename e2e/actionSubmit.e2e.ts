@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Action {
   id: number;
@@ -28,29 +28,6 @@ async function demoTodo() {
   assert.ok(todo, "the demo account's own plan has an action still to do");
   const read = async () => (await call<{ action: Action }>(token, "GET", `/api/zelvo/actions/${todo.id}`)).action;
   return { token, todo, read };
-}
-
-/** A small JPEG drawn by the browser itself, as a camera roll would hold it. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 480;
-    canvas.height = 360;
-    const g = canvas.getContext("2d")!;
-    const sky = g.createLinearGradient(0, 0, 0, 360);
-    sky.addColorStop(0, "#9fd3c7");
-    sky.addColorStop(1, "#f6fbf8");
-    g.fillStyle = sky;
-    g.fillRect(0, 0, 480, 360);
-    g.fillStyle = "#4c8b69";
-    g.fillRect(60, 200, 360, 110);
-    g.fillStyle = "#ffd76d";
-    g.beginPath();
-    g.arc(380, 80, 40, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL("image/jpeg", 0.85).split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
 }
 
 /** Presses the album button and answers the web picker's file input with the picture. */

@@ -94,3 +94,26 @@ export async function call<T>(token: string | null, method: string, path: string
 
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
 export const settleAnimation = (page: Page) => page.waitForTimeout(500);
+
+/** A small JPEG drawn by the browser itself, as a camera roll would hold it. */
+export async function makeJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 480;
+    canvas.height = 360;
+    const g = canvas.getContext("2d")!;
+    const sky = g.createLinearGradient(0, 0, 0, 360);
+    sky.addColorStop(0, "#9fd3c7");
+    sky.addColorStop(1, "#f6fbf8");
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 480, 360);
+    g.fillStyle = "#4c8b69";
+    g.fillRect(60, 200, 360, 110);
+    g.fillStyle = "#ffd76d";
+    g.beginPath();
+    g.arc(380, 80, 40, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL("image/jpeg", 0.85).split(",")[1];
+  });
+  return Buffer.from(base64, "base64");
+}

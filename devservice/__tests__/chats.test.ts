@@ -131,7 +131,7 @@ test("the seed's self chat holds a picture and a file served by the service, and
   const contents = (await service.call("GET", `/api/chat/${self.id}`, { token: demo })).json.chat.contents;
   const picture = contents.find((m: { image_url?: string }) => m.image_url);
   const file = contents.find((m: { file_url?: string }) => m.file_url);
-  expect(picture.image_url).toBe("http://service.test/uploads/demo-seaside.png");
+  expect(picture.image_url).toBe("http://service.test/uploads/demo-hill.png");
   expect(file).toMatchObject({ file_url: "http://service.test/uploads/demo-trip-plan.pdf", file_name: "三亚行程单.pdf", file_size: expect.any(Number) });
   const png = await service.raw(picture.image_url);
   expect(png.headers.get("Content-Type")).toBe("image/png");
@@ -184,7 +184,7 @@ test("the fill control writes numbered messages in turn by the chat's parties", 
   const whole = (await service.call("GET", `/api/chat/${chat.id}`, { token: demo })).json.chat;
   expect(whole).toMatchObject({ min_seq: 75, has_more: true });
   expect(whole.contents.at(-1).text).toBe("第 124 条消息");
-  expect(new Set(whole.contents.map((m: { from: number }) => m.from))).toEqual(new Set([userIdOf(service, "demo"), userIdOf(service, "xiaoyu")]));
+  expect(new Set(whole.contents.map((m: { from: number }) => m.from))).toEqual(new Set(["demo", "xiaoyu", "nainai"].map((name) => userIdOf(service, name))));
   expect((await service.call("POST", "/__dev/chats/999/fill", { body: { count: 1 } })).status).toBe(404);
   expect((await service.call("POST", `/__dev/chats/${chat.id}/fill`, { body: {} })).status).toBe(400);
 });

@@ -72,3 +72,15 @@ test("without a build, other paths answer a JSON 404", async () => {
   expect(res.status).toBe(404);
   expect(await res.json()).toEqual({ error: expect.any(String) });
 });
+
+test.each([
+  ["/app/tilvamorspace/terms-of-service/", "服务条款"],
+  ["/app/tilvamorspace/privacy-policy/", "隐私政策"],
+  ["/app/tilvamorspace/support.html", "产品支持"],
+])("the legal page %s is served as HTML, before the web build's fallback", async (address, title) => {
+  const { raw } = testService({ staticDir: build });
+  const res = await raw(address);
+  expect(res.status).toBe(200);
+  expect(res.headers.get("content-type")).toMatch(/^text\/html/);
+  expect(await res.text()).toContain(`<h1 style="font-size:20px">${title}</h1>`);
+});

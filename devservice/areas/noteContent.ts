@@ -4,6 +4,7 @@ import { requireUser } from "../auth";
 import { type ContentRow, addRow, findRow, ownRows, removeRows } from "../collections";
 import { idField, isObject, textField } from "../fields";
 import { fail, pathId, readBody, type JsonBody, type ServiceApp, type ServiceContext } from "../http";
+import { idempotentCreate } from "../idempotency";
 import { addFolder, descendants, folderView, noteView, notesIn, ownFolder, rootFolders } from "../personalFolders";
 import { insert, type FolderRow, type NoteRow, type ServiceState, type StoredUser } from "../state";
 import { mayUseSharedBody } from "../spaceContent";
@@ -135,7 +136,7 @@ function bodyOwner(c: ServiceContext, user: StoredUser | null, ownerCheck = true
 
 const bodyOf = (row: object): Body => bodies.get(row) ?? { blocks: [] };
 
-/** Gives new blocks ids and links cells sent with `_parent_tmp` to their table. */
+/** Gives new blocks ids and links cells sent with `_parent_tmp` to their table; those keys live for one save only. */
 function storeBlocks(state: ServiceState, sent: unknown[]): Block[] {
   const ids = blockIds(state);
   const blocks = sent.filter(isObject).map((b) => ({ ...b }) as Block);
@@ -143,19 +144,49 @@ function storeBlocks(state: ServiceState, sent: unknown[]): Block[] {
   const tables = new Map(blocks.filter((b) => typeof b._tmp_id === "string").map((b) => [b._tmp_id as string, b.id]));
   for (const block of blocks) {
     if (typeof block._parent_tmp === "string" && tables.has(block._parent_tmp)) block.parent_id = tables.get(block._parent_tmp);
+    delete block._tmp_id;
+    delete block._parent_tmp;
   }
   return blocks;
 }
 
+/** Lays a body on a note or picture note, as a save would (seeding). */
+export function setBody(state: ServiceState, row: NoteRow | ContentRow, blocks: Block[]): void {
+  bodies.set(row, { blocks: storeBlocks(state, blocks) });
+}
+
+const LOCAL_FILE = /^\/uploads\//;
+
+/** A picture or file stored under this service's own path (the seeded ones) is answered with the caller's origin. */
+function withOrigin(blocks: Block[], origin: string): Block[] {
+  const absolute = (record: Record<string, unknown>) => {
+    let changed: Record<string, unknown> | null = null;
+    for (const field of ["src", "url"]) {
+      const value = record[field];
+      if (typeof value === "string" && LOCAL_FILE.test(value)) (changed ??= { ...record })[field] = origin + value;
+    }
+    return changed;
+  };
+  return blocks.map((block) => {
+    const props = isObject(block.properties) ? block.properties : null;
+    if (!props) return block;
+    const json = isObject(props.json) ? absolute(props.json) : null;
+    const own = absolute(props);
+    if (!json && !own) return block;
+    return { ...block, properties: { ...props, ...(own ?? {}), ...(json ? { json } : {}) } };
+  });
+}
+
 function registerBodies(app: ServiceApp): void {
   app.get("/api/notes/:table/:id/blocks", (c) => {
+    const origin = new URL(c.req.url).origin;
     if (c.req.query("public") === "1") {
       const owner = bodyOwner(c, null, false);
       if (!owner.isPublic()) fail(404, "笔记不存在");
-      return c.json({ blocks: bodyOf(owner.row).blocks });
+      return c.json({ blocks: withOrigin(bodyOf(owner.row).blocks, origin) });
     }
     const owner = bodyOwner(c, requireUser(c));
-    return c.json({ blocks: bodyOf(owner.row).blocks, updated_at: owner.stamp() });
+    return c.json({ blocks: withOrigin(bodyOf(owner.row).blocks, origin), updated_at: owner.stamp() });
   });
 
   app.put("/api/notes/:table/:id/blocks", async (c) => {
@@ -163,7 +194,8 @@ function registerBodies(app: ServiceApp): void {
     const body = await readBody(c);
     if (!Array.isArray(body.blocks)) fail(400, "blocks 应为列表");
     try {
-      checkBase(body, owner.stamp(), () => ({ blocks: bodyOf(owner.row).blocks, updated_at: owner.stamp() }));
+      const origin = new URL(c.req.url).origin;
+      checkBase(body, owner.stamp(), () => ({ blocks: withOrigin(bodyOf(owner.row).blocks, origin), updated_at: owner.stamp() }));
     } catch (error) {
       return conflict(c, error);
     }
@@ -187,7 +219,7 @@ function applyNoteFields(note: NoteRow, body: JsonBody): void {
 }
 
 function registerPrivateNotes(app: ServiceApp): void {
-  app.post("/api/notes/private", async (c) => {
+  app.post("/api/notes/private", idempotentCreate, async (c) => {
     const user = requireUser(c);
     const state = c.get("state");
     const body = await readBody(c);
@@ -252,7 +284,7 @@ function applyArtworkFields(art: ContentRow, body: JsonBody): void {
 }
 
 function registerArtworks(app: ServiceApp): void {
-  app.post("/api/artworks/private", async (c) => {
+  app.post("/api/artworks/private", idempotentCreate, async (c) => {
     const user = requireUser(c);
     const state = c.get("state");
     const body = await readBody(c);

@@ -21,6 +21,12 @@ export const LEGAL_PAGES = {
   support: LEGAL_BASE_URL + "/app/tilvamorspace/support.html",
 } as const;
 
+/** The app's store page, shared by the mine tab's recommendation. */
+export const APP_STORE_URL = origin(process.env.EXPO_PUBLIC_APP_STORE_URL, WEB_BASE_URL + "/download");
+
+/** The domain Sign in with Apple gives hidden addresses; such an address is no e-mail the user can read. */
+export const APPLE_RELAY_EMAIL_DOMAIN = (process.env.EXPO_PUBLIC_APPLE_RELAY_EMAIL_DOMAIN ?? "").trim() || "privaterelay.appleid.com";
+
 /** OAuth client ids that Google issued for the app (web sign-in and the iOS build); empty when not configured. */
 export const GOOGLE_WEB_CLIENT_ID = (process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? "").trim();
 export const GOOGLE_IOS_CLIENT_ID = (process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? "").trim();

@@ -64,3 +64,10 @@ export function nodeText(node: EditorNode | null | undefined): string {
   if (node.type === "tab") return "\u00a0\u00a0";
   return Array.isArray(node.children) ? node.children.map(nodeText).join("") : "";
 }
+
+/** A node's text members joined without separators: line breaks and tabs add nothing (what the rich-text editor stores). */
+export function extractText(node: EditorNode | null | undefined): string {
+  if (!node || typeof node !== "object") return "";
+  if (typeof node.text === "string") return node.text;
+  return Array.isArray(node.children) ? node.children.map(extractText).join("") : "";
+}

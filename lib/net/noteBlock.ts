@@ -124,10 +124,30 @@ export function imageLayout(block: NoteBlock): ImageLayout {
   const props = block.properties ?? {};
   const json = (props.json && typeof props.json === "object" ? props.json : {}) as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === "string" && v ? v : "");
+  // A resized image may carry its width as a number of pixels.
+  const width = (v: unknown) => (typeof v === "number" && Number.isFinite(v) && v > 0 ? String(v) : text(v));
   const align = text(json.align) || text(props.align);
   return {
     src: text(json.src) || text(json.url) || text(props.url),
-    width: text(json.width) || text(props.width) || "40%",
+    width: width(json.width) || width(props.width) || "40%",
     align: align === "left" || align === "right" || align === "center" ? align : "center",
   };
+}
+
+/**
+ * The cells of a table block, also those of an unsent save (the offline copy), which name their
+ * table by `_parent_tmp` only; a cell's parent_id, once given, is what counts.
+ */
+export function linkedTableCells(blocks: NoteBlock[], table: NoteBlock): NoteBlock[] {
+  const tmp = typeof table._tmp_id === "string" && table._tmp_id ? table._tmp_id : null;
+  return blocks.filter(
+    (b) =>
+      b.type === "table_cell" &&
+      (isTopLevel(b) ? tmp !== null && b._parent_tmp === tmp : table.id !== undefined && b.parent_id === table.id),
+  );
+}
+
+/** A cell of an unsent save: tied to its table by `_parent_tmp` alone, so it is no top-level block. */
+export function isPendingCell(block: NoteBlock): boolean {
+  return block.type === "table_cell" && isTopLevel(block) && typeof block._parent_tmp === "string" && block._parent_tmp !== "";
 }

@@ -2,6 +2,9 @@
 // them. Members beyond those named here pass through untouched.
 import type { GroupFolderId, GroupId, MemberId, NoteId, UserId } from "./ids";
 
+/** The two kinds of space, and of the requests and screens that belong to them. */
+export type SpaceKind = "family" | "friends";
+
 /** A family or friends space; the service calls spaces groups. */
 export interface GroupRecord {
   id: GroupId;
@@ -23,12 +26,17 @@ export interface MemberRecord {
   nickname?: string | null;
   username?: string | null;
   avatar_url?: string | null;
+  /** Older lists name the picture so; `avatar_url` wins when both are set. */
+  avatarUrl?: string | null;
   role?: string | null;
   invite_password?: string | null;
 }
 
 /** A member as the chat member list gives it: the person, without the membership. */
 export type ChatMemberRecord = Pick<MemberRecord, "user_id" | "nickname" | "username" | "avatar_url">;
+
+/** A chat member of the merged family chat, tagged on the device with the space whose list it came from. */
+export type MergedChatMember = ChatMemberRecord & { _groupId: GroupId };
 
 export interface GroupFolderRecord {
   id: GroupFolderId;

@@ -50,9 +50,24 @@ export function emitWindowEvent(type: string): void {
   }
 }
 
+/**
+ * The window, with an event bus of its own where the platform gives none. Listeners may subscribe
+ * at module load, before start-up installs the other globals; without this they would hear nothing.
+ */
+function listenableWindow(): EventTarget | undefined {
+  const g = globalThis as unknown as { window?: EventTarget };
+  try {
+    if (!g.window || typeof g.window !== "object") g.window = {};
+    if (typeof g.window.addEventListener !== "function") Object.assign(g.window, createEventBus());
+  } catch {
+    // a window that cannot be changed is used as it is
+  }
+  return g.window;
+}
+
 /** Listens to a window-level event; returns the function that stops listening. */
 export function onWindowEvent(type: string, listener: Listener): () => void {
-  const w = windowObject();
+  const w = listenableWindow();
   w?.addEventListener?.(type, listener);
   return () => w?.removeEventListener?.(type, listener);
 }

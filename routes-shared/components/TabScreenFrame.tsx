@@ -18,11 +18,13 @@ export interface TabScreenFrameProps {
   /** Wide windows get the side bar in place of the bottom bar (the PAA screens). */
   sideNavWhenWide?: boolean;
   headerRight?: ReactNode;
+  /** A new value builds the bottom bar anew (its request count is read when it is made). */
+  navKey?: number;
   children?: ReactNode;
 }
 
 /** A main screen's chrome: header, body and the bottom bar, or the side bar from 900 wide. */
-export function TabScreenFrame({ title, active, planChildren, sideNavWhenWide, headerRight, children }: TabScreenFrameProps) {
+export function TabScreenFrame({ title, active, planChildren, sideNavWhenWide, headerRight, navKey, children }: TabScreenFrameProps) {
   const wide = useIsWide();
   const header = <PageHeader title={title} right={headerRight} />;
   if (sideNavWhenWide && wide) {
@@ -40,7 +42,9 @@ export function TabScreenFrame({ title, active, planChildren, sideNavWhenWide, h
     <SafeAreaView style={styles.column} edges={["bottom"]}>
       {header}
       <View style={styles.body}>{children}</View>
-      <BottomNav active={active}>{planChildren}</BottomNav>
+      <BottomNav key={navKey} active={active}>
+        {planChildren}
+      </BottomNav>
     </SafeAreaView>
   );
 }

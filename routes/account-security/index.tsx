@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { AccountSecurity } from "@/routes-shared/screens/AccountSecurity";
 
-export default placeholder("账号安全");
+export default AccountSecurity;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { FriendRequestsPlaceholder } from "@/routes-shared/screens/Placeholder";
 
-export default placeholder("好友请求");
+export default FriendRequestsPlaceholder;

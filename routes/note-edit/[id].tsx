@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { NoteEdit } from "@/routes-shared/screens/NoteEdit";
 
-export default placeholder("编辑笔记");
+export default NoteEdit;

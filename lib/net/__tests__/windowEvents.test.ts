@@ -37,3 +37,22 @@ describe("the window event bus", () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 });
+
+test("a listener that subscribes before the platform globals exist hears the events sent after", () => {
+  const g = globalThis as unknown as { window?: unknown };
+  const saved = g.window;
+  try {
+    // the phone's global window before start-up: an object without an event bus
+    g.window = {};
+    jest.isolateModules(() => {
+      const events = require("../windowEvents") as typeof import("../windowEvents");
+      const heard = jest.fn();
+      events.onWindowEvent("auth-change", heard);
+      (require("../platformGlobals") as typeof import("../platformGlobals")).installPlatformGlobals();
+      events.emitWindowEvent("auth-change");
+      expect(heard).toHaveBeenCalledTimes(1);
+    });
+  } finally {
+    g.window = saved;
+  }
+});

@@ -5,7 +5,7 @@ import { Text } from "react-native";
 
 import { NotifyHost } from "../../components/NotifyHost";
 
-const stub = (label: string) =>
+export const stub = (label: string) =>
   function Stub() {
     return <Text>{label}</Text>;
   };

@@ -5,7 +5,6 @@ import { Text } from "react-native";
 import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { installFetchDouble, type SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
 
-import { MinePlaceholder } from "../MinePlaceholder";
 import { GroupsPlaceholder } from "../TabPlaceholder";
 
 const SESSION = {
@@ -23,24 +22,12 @@ function openTabs(initialUrl: string) {
   return renderRouter(
     {
       "(tabs)/groups/index": GroupsPlaceholder,
-      "(tabs)/mine/index": MinePlaceholder,
       "(tabs)/child/[id]": () => <Text>board-screen</Text>,
       "(auth)/login/index": () => <Text>login-screen</Text>,
     },
     { initialUrl },
   );
 }
-
-test("the mine frame signs out: the session keys go and the route becomes /login", async () => {
-  const ls = await freshStorage({ ...SESSION, zelvo_role: "parent" });
-  installFetchDouble(answers);
-  const view = openTabs("/mine");
-  expect(screen.getByText("小明")).toBeTruthy();
-  fireEvent.press(screen.getByRole("button", { name: "退出登录" }));
-  expect(await screen.findByText("login-screen")).toBeTruthy();
-  expect(view.getPathname()).toBe("/login");
-  for (const key of ["auth_token", "auth_username", "user", "zelvo_role"]) expect(ls.getItem(key)).toBeNull();
-});
 
 test("a tab frame shows the chosen channels and its PAA item opens the first plan", async () => {
   await freshStorage(SESSION);

@@ -1,3 +1,3 @@
-import { MinePlaceholder } from "@/routes-shared/screens/MinePlaceholder";
+import { Mine } from "@/routes-shared/screens/Mine";
 
-export default MinePlaceholder;
+export default Mine;

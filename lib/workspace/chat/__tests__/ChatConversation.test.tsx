@@ -414,7 +414,7 @@ describe("pictures and files", () => {
     const told = jest.spyOn(notice, "notify").mockImplementation(() => {});
     await open(world.chat.self);
     fireEvent.press(screen.getAllByLabelText("图片")[0]);
-    expect(openURL).toHaveBeenCalledWith("http://localhost:8787/uploads/demo-seaside.png");
+    expect(openURL).toHaveBeenCalledWith("http://localhost:8787/uploads/demo-hill.png");
     jest.mocked(pickImageAsync).mockResolvedValue(picked(900000) as never);
     fireEvent.press(screen.getByLabelText("发送图片"));
     await act(() => settle());

@@ -1,0 +1,62 @@
+import { ORIGIN, testService } from "../testing";
+
+async function demoNotes() {
+  const service = testService();
+  const token = await service.signIn("demo");
+  const notes = (await service.call("GET", "/api/zelvo/notes", { token })).json.notes as { id: number; title: string }[];
+  const body = async (title: string) => {
+    const note = notes.find((n) => n.title === title)!;
+    return { id: note.id, ...(await service.call("GET", `/api/notes/21notes/${note.id}/blocks`, { token })).json };
+  };
+  return { ...service, token, body };
+}
+
+test("本周学习计划 holds paragraphs, a list, a served picture, a 3 × 2 table spanning its first row, and a file", async () => {
+  const { body, raw } = await demoNotes();
+  const { blocks } = await body("本周学习计划");
+  const top = blocks.filter((b: { parent_id?: number }) => !b.parent_id);
+  expect(top.map((b: { type: string }) => b.type)).toEqual(["text", "text", "text", "image", "table", "file", "text"]);
+  expect(top[2].properties.json.type).toBe("list");
+
+  const picture = await raw(top[3].properties.json.src);
+  expect([top[3].properties.json.src.startsWith(ORIGIN + "/uploads/"), picture.status, picture.headers.get("Content-Type")]).toEqual([true, 200, "image/png"]);
+  expect((await raw(top[5].properties.json.url)).status).toBe(200);
+
+  const table = top[4];
+  const cells = blocks.filter((b: { parent_id?: number }) => b.parent_id === table.id);
+  expect(table.properties).toMatchObject({ rows: 3, cols: 2, header_rows: 1 });
+  expect(cells.map((c: { properties: { row: number; col: number; colspan: number } }) => [c.properties.row, c.properties.col, c.properties.colspan])).toEqual([
+    [1, 1, 2],
+    [2, 1, 1],
+    [2, 2, 1],
+    [3, 1, 1],
+    [3, 2, 1],
+  ]);
+  // the keys that linked the cells to their table lived for that one save
+  expect(blocks.some((b: object) => "_tmp_id" in b || "_parent_tmp" in b)).toBe(false);
+});
+
+test("跑步配速记录 is stored in the legacy HTML form", async () => {
+  const { body } = await demoNotes();
+  const { blocks } = await body("跑步配速记录");
+  expect(blocks.map((b: { type: string; properties: object }) => [b.type, Object.keys(b.properties)])).toEqual([
+    ["text", ["html"]],
+    ["text", ["html"]],
+    ["code", ["code"]],
+  ]);
+});
+
+test("a saved body keeps the addresses it was sent; only this service's own paths get the caller's origin", async () => {
+  const { call, token, body } = await demoNotes();
+  const { id, blocks, updated_at } = await body("本周学习计划");
+  const saved = await call("PUT", `/api/notes/21notes/${id}/blocks`, {
+    token,
+    body: { blocks: [...blocks, { type: "image", sort: 9, properties: { json: { type: "image", src: "https://elsewhere.test/a.png" } } }], base_updated_at: updated_at },
+  });
+  expect(saved.status).toBe(200);
+  const again = (await body("本周学习计划")).blocks;
+  expect(again.filter((b: { type: string }) => b.type === "image").map((b: { properties: { json: { src: string } } }) => b.properties.json.src)).toEqual([
+    blocks.find((b: { type: string }) => b.type === "image").properties.json.src,
+    "https://elsewhere.test/a.png",
+  ]);
+});

@@ -1,0 +1,373 @@
+/** @jest-environment jsdom */
+import { createHeadlessEditor } from "@lexical/headless";
+import { DecoratorNode, type LexicalEditor, type SerializedLexicalNode } from "lexical";
+
+import type { EditorNode } from "../../net/editorNode";
+import type { NoteBlock } from "../../net/noteBlock";
+import { blocksToLexical, editorStateToBlocks, isEditorEmpty, reindexSort } from "../blockSerializer";
+import { NOTE_EDITOR_NODES } from "../editorNodes";
+
+// Stand-ins for the attachment nodes, which join the node set with the editor itself.
+abstract class BlockStandIn extends DecoratorNode<null> {
+  createDOM() {
+    return document.createElement("span");
+  }
+  updateDOM() {
+    return false;
+  }
+  isInline() {
+    return false;
+  }
+}
+
+class FileStandIn extends BlockStandIn {
+  __fields: Record<string, unknown>;
+  static getType() {
+    return "file";
+  }
+  static clone(node: FileStandIn) {
+    return new FileStandIn(node.__fields, node.__key);
+  }
+  static importJSON(json: Record<string, unknown>) {
+    const { url = "", key = "", name = "file", size = 0, mime = "" } = json;
+    return new FileStandIn({ url, key, name, size: Number(size) || 0, mime });
+  }
+  constructor(fields: Record<string, unknown> = {}, key?: string) {
+    super(key);
+    this.__fields = fields;
+  }
+  exportJSON(): SerializedLexicalNode {
+    return { type: "file", version: 1, ...this.__fields };
+  }
+}
+
+class UploadStandIn extends BlockStandIn {
+  static getType() {
+    return "upload";
+  }
+  static clone(node: UploadStandIn) {
+    return new UploadStandIn(node.__key);
+  }
+  static importJSON() {
+    return new UploadStandIn();
+  }
+  exportJSON(): SerializedLexicalNode {
+    return { type: "upload", version: 1 };
+  }
+}
+
+function newEditor(withAttachments = true): LexicalEditor {
+  return createHeadlessEditor({
+    namespace: "test",
+    nodes: withAttachments ? [...NOTE_EDITOR_NODES, FileStandIn, UploadStandIn] : NOTE_EDITOR_NODES,
+    onError: (error) => {
+      throw error;
+    },
+  });
+}
+
+const text = (value: string, format = 0): EditorNode => ({ type: "text", version: 1, text: value, format, style: "", mode: "normal", detail: 0 });
+const paragraph = (...children: EditorNode[]): EditorNode => ({ type: "paragraph", version: 1, format: "", indent: 0, direction: null, children });
+const cellNode = (value: string, fields: Record<string, unknown> = {}): EditorNode => ({
+  type: "tablecell",
+  version: 1,
+  headerState: 0,
+  colSpan: 1,
+  rowSpan: 1,
+  backgroundColor: null,
+  ...fields,
+  children: [paragraph(text(value))],
+});
+const tableNode = (...rows: EditorNode[][]): EditorNode => ({
+  type: "table",
+  version: 1,
+  children: rows.map((cells) => ({ type: "tablerow", version: 1, height: 0, children: cells })),
+});
+const imageNode = (src: string) => ({ type: "image", version: 1, src, width: "60%", align: "center", rotate: 90 });
+const perNode = (nodes: unknown[]): NoteBlock[] => nodes.map((json, i) => ({ type: "text", sort: i + 1, properties: { json } }));
+
+/** The editor's document as plain JSON, root children only. */
+const documentOf = (editor: LexicalEditor) => (editor.getEditorState().toJSON().root.children as unknown as EditorNode[]);
+const texts = (blocks: NoteBlock[]) => blocks.filter((b) => b.type !== "table_cell").map((b) => b.content_text);
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe("loading", () => {
+  test("an empty list loads one empty paragraph and onUpdate runs once, after the load", async () => {
+    const editor = newEditor();
+    const onUpdate = jest.fn();
+    expect(blocksToLexical(editor, [], onUpdate)).toEqual({ form: "legacy-html", unreadable: false });
+    expect(onUpdate).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(documentOf(editor)).toMatchObject([{ type: "paragraph", children: [] }]);
+  });
+
+  test.each<[string, string, NoteBlock[], string[]]>([
+    [
+      "a table and its cells without json",
+      "per-node",
+      [{ id: 1, type: "table", sort: 1 }, { type: "table_cell", parent_id: 1, sort: 1001, content_text: "c", properties: { row: 1, col: 1 } }],
+      ["table"],
+    ],
+    ["a table block holding its whole node", "per-node", [{ id: 1, type: "table", sort: 1, properties: { json: tableNode([cellNode("t")]) } }], ["table"]],
+    ["only a cell whose table is missing", "per-node", [{ type: "table_cell", parent_id: 9, sort: 1001, content_text: "lost" }], ["paragraph"]],
+    [
+      "a whole state (as JSON text) beside legacy html",
+      "whole-state",
+      [
+        { type: "lexical_json", sort: 2, properties: { json: JSON.stringify({ root: { type: "root", children: [paragraph(text("s1")), paragraph(text("s2"))] } }) } },
+        { type: "text", sort: 1, properties: { html: "<h2>h</h2>" } },
+      ],
+      ["heading", "paragraph", "paragraph"],
+    ],
+  ])("%s loads in the %s form", (_, form, blocks, types) => {
+    const editor = newEditor();
+    expect(blocksToLexical(editor, blocks)).toEqual({ form, unreadable: false });
+    expect(documentOf(editor).map((n) => n.type)).toEqual(types);
+  });
+
+  test("legacy pictures are blocks of their own, however their markup wraps them", () => {
+    const editor = newEditor();
+    blocksToLexical(editor, [
+      { type: "image", sort: 1, properties: { url: `https://i.test/a.png?x="1"&y=2`, width: "20%", align: "right" } },
+      { type: "text", sort: 2, properties: { html: `<p>before <img src="https://i.test/b.png" data-align="left"> after</p>` } },
+    ]);
+    expect(documentOf(editor).map((n) => [n.type, n.src ?? (n.children as EditorNode[])?.map((c) => c.text).join("")])).toEqual([
+      ["image", `https://i.test/a.png?x="1"&y=2`],
+      ["paragraph", "before"],
+      ["image", "https://i.test/b.png"],
+      ["paragraph", "after"],
+    ]);
+    expect(documentOf(editor)[0]).toMatchObject({ width: "20%", align: "right", rotate: 0 });
+  });
+
+  test("cells of an unsent save load into the table whose temporary id they name", () => {
+    const editor = newEditor();
+    blocksToLexical(editor, [
+      { type: "table", sort: 1, _tmp_id: "tmp_t_0" },
+      { type: "table_cell", sort: 1001, _parent_tmp: "tmp_t_0", content_text: "a", properties: { row: 1, col: 1 } },
+      { type: "table_cell", sort: 1002, _parent_tmp: "tmp_t_0", content_text: "b", properties: { row: 1, col: 2, is_header: true, bg_color: "#eee" } },
+    ]);
+    const [table] = documentOf(editor);
+    const cells = (table.children as EditorNode[])[0].children as EditorNode[];
+    expect(cells).toMatchObject([
+      { type: "tablecell", headerState: 0 },
+      { type: "tablecell", headerState: 1, backgroundColor: "#eee" },
+    ]);
+    expect(editorStateToBlocks(editor).map((b) => b.content_text)).toEqual(["", "a", "b"]);
+  });
+});
+
+describe("a note that cannot be read whole is reported, and keeps its text", () => {
+  test.each<[string, NoteBlock[], boolean, string]>([
+    [
+      "a node kind the editor does not know",
+      [...perNode([paragraph(text("kept"))]), { type: "text", sort: 2, content_text: "@someone", properties: { json: { type: "mention", version: 1 } } }],
+      true,
+      "[blockSerializer] v4 parseEditorState failed",
+    ],
+    ["a whole state that is no JSON", [{ type: "lexical_json", sort: 1, content_text: "whole text", properties: { json: "{" } }], true, "[blockSerializer] v2 parseEditorState failed"],
+    [
+      "a file block while the editor has no file node",
+      [{ type: "file", sort: 1, content_text: "a.pdf", properties: { url: "https://f.test/a.pdf", name: "a.pdf" } }],
+      false,
+      "[blockSerializer] block could not be read",
+    ],
+  ])("%s", (_, blocks, withAttachments, warning) => {
+    const editor = newEditor(withAttachments);
+    expect(blocksToLexical(editor, blocks).unreadable).toBe(true);
+    expect(warn).toHaveBeenCalledWith(warning, expect.any(Error));
+    const shown = editorStateToBlocks(editor).map((b) => b.content_text);
+    expect(shown[shown.length - 1]).toBe(blocks[blocks.length - 1].content_text);
+  });
+});
+
+describe("load then save", () => {
+  test("a per-node note of a heading, a 2 × 3 table and a picture keeps its ids and content", () => {
+    const heading = { type: "heading", version: 1, tag: "h1", format: "center", indent: 0, direction: null, children: [text("标题", 1)] };
+    const stored: NoteBlock[] = [
+      { id: 11, type: "text", sort: 1, content_text: "标题", properties: { json: heading } },
+      { id: 12, type: "table", sort: 2, content_text: "", properties: { rows: 2, cols: 3, col_widths: [null, null, null], header_rows: 1, header_cols: 0 } },
+      ...[1, 2].flatMap((row) =>
+        [1, 2, 3].map((col): NoteBlock => ({
+          id: 100 + row * 10 + col,
+          type: "table_cell",
+          parent_id: 12,
+          sort: row * 1000 + col,
+          content_text: `${row}${col}`,
+          properties: { row, col, rowspan: 1, colspan: 1, is_header: row === 1, bg_color: null, lexical_json: cellNode(`${row}${col}`, { headerState: row === 1 ? 1 : 0 }) },
+        })),
+      ),
+      { id: 13, type: "image", sort: 3, content_text: "", properties: { json: imageNode("https://i.test/p.png") } },
+    ];
+    const editor = newEditor();
+    expect(blocksToLexical(editor, stored)).toEqual({ form: "per-node", unreadable: false });
+    const saved = editorStateToBlocks(editor, stored);
+
+    expect(saved.map((b) => [b.type, b.id, b.sort])).toEqual([
+      ["text", 11, 1],
+      ["table", 12, 2],
+      ["table_cell", 111, 1001],
+      ["table_cell", 112, 1002],
+      ["table_cell", 113, 1003],
+      ["table_cell", 121, 2001],
+      ["table_cell", 122, 2002],
+      ["table_cell", 123, 2003],
+      ["image", 13, 3],
+    ]);
+    expect(saved.filter((b) => b.type === "table_cell").every((b) => b._parent_tmp === "tmp_t_0" && b.parent_id === undefined)).toBe(true);
+    expect(saved[1]).toMatchObject({ _tmp_id: "tmp_t_0", content_text: "", properties: { rows: 2, cols: 3, col_widths: [null, null, null], header_rows: 1, header_cols: 0 } });
+    expect(saved[2]).toMatchObject({ content_text: "11", properties: { row: 1, col: 1, rowspan: 1, colspan: 1, is_header: true, bg_color: null } });
+    expect(saved[0].properties!.json).toMatchObject({ type: "heading", tag: "h1", format: "center", children: [{ text: "标题", format: 1 }] });
+    expect(saved[8].properties!.json).toEqual(imageNode("https://i.test/p.png"));
+  });
+
+  test("legacy HTML beside per-node blocks enters at its place, with its link", () => {
+    const link = { type: "link", version: 1, url: "https://l.test/?a=1&b=2", children: [text("链接")] };
+    const stored: NoteBlock[] = [
+      ...perNode([paragraph(text("a")), paragraph(text("see "), link)]),
+      { type: "text", sort: 3, properties: { html: `<p>b <a href="https://h.test/x">html link</a></p>` } },
+      { type: "image", sort: 4, properties: { url: "https://i.test/old.png" } },
+    ];
+    const editor = newEditor();
+    expect(blocksToLexical(editor, stored).form).toBe("per-node");
+    const saved = editorStateToBlocks(editor, stored);
+    expect(texts(saved)).toEqual(["a", "see 链接", "b html link", ""]);
+    expect(saved[1].properties!.json).toMatchObject({ children: [{ text: "see " }, { type: "link", url: "https://l.test/?a=1&b=2" }] });
+    expect(saved[2].properties!.json).toMatchObject({ children: [{ text: "b " }, { type: "link", url: "https://h.test/x" }] });
+    expect(saved[3]).toMatchObject({ type: "image", properties: { json: { src: "https://i.test/old.png", width: "40%", align: "center" } } });
+  });
+
+  test("a whole state beside legacy blocks, and further states, keep every block", () => {
+    const state = (...nodes: EditorNode[]) => ({ root: { type: "root", version: 1, children: nodes } });
+    const stored: NoteBlock[] = [
+      { type: "text", sort: 1, properties: { html: "<p>first</p>" } },
+      { type: "lexical_json", sort: 2, properties: { json: state(paragraph(text("s1")), paragraph(text("s2"))) } },
+      { type: "text", sort: 3, content_text: "plain" },
+      { type: "lexical_json", sort: 4, properties: { json: state(paragraph(text("s3"))) } },
+    ];
+    const editor = newEditor();
+    expect(blocksToLexical(editor, stored)).toEqual({ form: "whole-state", unreadable: false });
+    expect(texts(editorStateToBlocks(editor, stored))).toEqual(["first", "s1", "s2", "plain", "s3"]);
+  });
+
+  test("legacy code and file blocks become code and file nodes", () => {
+    const stored: NoteBlock[] = [
+      { type: "code", sort: 1, properties: { code: "let a = 1;\nlet b = <2>;" } },
+      { type: "file", sort: 2, content_text: "报告.pdf", properties: { url: "https://f.test/r.pdf", key: "k1", name: "报告.pdf", size: 1234, mime: "application/pdf" } },
+      { type: "text", sort: 3, content_text: "两行\n文字" },
+    ];
+    const editor = newEditor();
+    expect(blocksToLexical(editor, stored)).toEqual({ form: "legacy-html", unreadable: false });
+    const saved = editorStateToBlocks(editor, stored);
+    expect(saved.map((b) => [b.type, b.content_text])).toEqual([
+      ["code", "let a = 1;let b = <2>;"],
+      ["file", "报告.pdf"],
+      ["text", "两行文字"],
+    ]);
+    expect(saved[0].properties!.json).toMatchObject({ type: "code", children: [{ text: "let a = 1;" }, { type: "linebreak" }, { text: "let b = <2>;" }] });
+    expect(saved[1].properties!.json).toEqual({ type: "file", version: 1, url: "https://f.test/r.pdf", key: "k1", name: "报告.pdf", size: 1234, mime: "application/pdf" });
+  });
+});
+
+describe("saving", () => {
+  function saveOf(nodes: unknown[], previous: NoteBlock[] = []): NoteBlock[] {
+    const editor = newEditor();
+    blocksToLexical(editor, perNode(nodes));
+    return editorStateToBlocks(editor, previous);
+  }
+
+  test("an upload placeholder is skipped and keeps its place", () => {
+    const saved = saveOf([paragraph(text("p")), { type: "upload", version: 1 }, imageNode("https://i.test/x.png")]);
+    expect(saved.map((b) => [b.type, b.sort])).toEqual([
+      ["text", 1],
+      ["image", 3],
+    ]);
+  });
+
+  test("ids go to blocks of their own type, in order, each once", () => {
+    const previous: NoteBlock[] = [
+      { id: 5, type: "text", sort: 1 },
+      { id: 7, type: "image", sort: 2 },
+      { id: 9, type: "text", sort: 3 },
+    ];
+    expect(saveOf([paragraph(text("1")), paragraph(text("2")), paragraph(text("3"))], previous).map((b) => b.id)).toEqual([5, 9, undefined]);
+  });
+
+  test("header rows and columns, spans, widths and a second table", () => {
+    const first = tableNode(
+      [cellNode("a", { headerState: 3, width: 120 }), cellNode("b", { headerState: 0 }), cellNode("c", { headerState: 2, width: 0 })],
+      [cellNode("d", { headerState: 0 })],
+      [cellNode("e", { headerState: 1, colSpan: 2 }), cellNode("f")],
+    );
+    const saved = saveOf([first, tableNode([cellNode("x")])]);
+    const tables = saved.filter((b) => b.type === "table");
+    expect(tables.map((b) => [b._tmp_id, b.sort])).toEqual([
+      ["tmp_t_0", 1],
+      ["tmp_t_1", 2],
+    ]);
+    expect(tables[0].properties).toEqual({ rows: 3, cols: 3, col_widths: [120, null, null], header_rows: 3, header_cols: 3 });
+    const spanRow = saved.filter((b) => b._parent_tmp === "tmp_t_0" && b.properties!.row === 3);
+    expect(spanRow.map((b) => [b.sort, b.properties!.colspan, b.content_text])).toEqual([
+      [3001, 2, "e"],
+      [3002, 1, "f"],
+    ]);
+    expect(saved[saved.length - 1]).toMatchObject({ _parent_tmp: "tmp_t_1", sort: 1001, content_text: "x" });
+  });
+
+  test("content_text keeps the first 4000 UTF-16 units, never half a surrogate pair; a file's is its name", () => {
+    const [long, emoji, file] = saveOf([
+      paragraph(text("字".repeat(5000))),
+      paragraph(text("a".repeat(3999) + "😀")),
+      { type: "file", version: 1, url: "https://f.test/a.pdf", key: "", name: "a.pdf", size: 1, mime: "" },
+    ]);
+    expect(long.content_text).toBe("字".repeat(4000));
+    expect(long.properties!.json).toMatchObject({ children: [{ text: "字".repeat(5000) }] });
+    expect(emoji.content_text).toBe("a".repeat(3999));
+    expect(file).toMatchObject({ type: "file", content_text: "a.pdf" });
+  });
+
+  test("an editor whose document has no children gives an empty list", () => {
+    const editor = newEditor();
+    expect(editorStateToBlocks(editor)).toEqual([]);
+  });
+});
+
+describe("emptiness", () => {
+  const state = (...children: unknown[]) => ({ root: { type: "root", children } });
+  test.each<[string, boolean, NoteBlock[] | null]>([
+    ["no list", true, null],
+    ["an empty list", true, []],
+    ["only cells", true, [{ type: "table_cell", parent_id: 1, sort: 1001, content_text: "x" }]],
+    ["a paragraph of one blank", false, perNode([paragraph(text(" "))])],
+    ["a paragraph of one empty text", true, perNode([paragraph(text(""))])],
+    ["a paragraph without children", true, perNode([paragraph()])],
+    ["a heading", false, perNode([{ type: "heading", children: [] }])],
+    ["blank text and an empty paragraph of html", true, [{ type: "text", content_text: "  ", properties: { html: "<p><br/> </p>" } }]],
+    ["html with text", false, [{ type: "text", properties: { html: "<p>x</p>" } }]],
+    ["a state of one empty paragraph", true, [{ type: "lexical_json", properties: { json: state({ type: "paragraph", children: [] }) } }]],
+    ["a state with text", false, [{ type: "lexical_json", properties: { json: state(paragraph(text("x"))) } }]],
+    ["a state without root", true, [{ type: "lexical_json", properties: { json: {} } }]],
+    ["a table", false, [{ id: 1, type: "table", sort: 1 }]],
+    ["a legacy image", false, [{ type: "image", properties: { url: "https://i.test/a.png" } }]],
+  ])("%s: empty %s", (_, empty, blocks) => {
+    expect(isEditorEmpty(blocks)).toBe(empty);
+  });
+});
+
+test("reindexSort numbers top-level blocks 1, 2, … and leaves cells, saved or not yet, as they were", () => {
+  const cell: NoteBlock = { type: "table_cell", parent_id: 3, sort: 1001 };
+  const pending: NoteBlock = { type: "table_cell", _parent_tmp: "tmp_t_0", sort: 1002 };
+  const blocks: NoteBlock[] = [{ type: "text", sort: 5 }, cell, pending, { type: "text", sort: 9 }];
+  const out = reindexSort(blocks);
+  expect(out.map((b) => b.sort)).toEqual([1, 1001, 1002, 2]);
+  expect(out[1]).toBe(cell);
+  expect(out[2]).toBe(pending);
+  expect(out[0]).not.toBe(blocks[0]);
+  expect(blocks[0].sort).toBe(5);
+});

@@ -1,0 +1,59 @@
+import { type ImagePickResult, permissionDeniedMessage, pickImageAsync } from "@/lib/media";
+import { uploadImage } from "@/lib/net/upload";
+import type { AuthTokenArg } from "@/lib/net/tokenRule";
+
+import type { NativeNoteEditorHandle } from "./NativeNoteEditor";
+
+export interface PickedImageDeps {
+  pick: (options: { base64: boolean; capture: boolean }) => Promise<ImagePickResult>;
+  upload: (dataUrl: string, token: AuthTokenArg) => Promise<string>;
+  notify: (message: string) => void;
+  /** Keeps a photo just taken in the album (the shot as the camera stored it); failures are its own. */
+  saveToAlbum?: (uri: string) => void;
+}
+
+const defaultDeps: Omit<PickedImageDeps, "notify"> = {
+  pick: pickImageAsync,
+  upload: (dataUrl, token) => uploadImage(dataUrl, token, "note-image"),
+};
+
+/**
+ * Picks a picture (camera or album), uploads it as a note image and appends it to the editor.
+ * Resolves true once the picture is in the note; every failure is told through `notify`.
+ */
+export async function insertPickedImage(
+  editor: Pick<NativeNoteEditorHandle, "insertImage"> | null,
+  { capture, token }: { capture: boolean; token: AuthTokenArg },
+  deps: Partial<PickedImageDeps> & Pick<PickedImageDeps, "notify">,
+): Promise<boolean> {
+  const { pick, upload, notify, saveToAlbum } = { ...defaultDeps, ...deps };
+  try {
+    const result = await pick({ base64: true, capture });
+    if (result.canceled) {
+      if (result.permissionDenied) notify(permissionDeniedMessage(capture));
+      return false;
+    }
+    const picture = result.assets?.[0];
+    if (!picture) return false;
+    if (capture && picture.uri) saveToAlbum?.(picture.uri);
+    const dataUrl = picture.base64
+      ? "data:" + (picture.mimeType || "image/jpeg") + ";base64," + picture.base64
+      : picture.uri?.startsWith("data:")
+        ? picture.uri
+        : null;
+    if (!dataUrl) {
+      notify("添加图片失败");
+      return false;
+    }
+    const url = await upload(dataUrl, token);
+    if (!url) {
+      notify("图片上传失败，请重试");
+      return false;
+    }
+    editor?.insertImage(url);
+    return true;
+  } catch (error) {
+    notify(error instanceof Error && error.message ? error.message : "添加图片失败");
+    return false;
+  }
+}
