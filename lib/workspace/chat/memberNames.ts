@@ -1,5 +1,6 @@
 // Chat members by user id, and the name a member goes by in a chat.
 import type { UserId } from "@/lib/net/ids";
+import { displayName } from "@/lib/net/spaceValues";
 import type { ChatMemberRecord } from "@/lib/net/spaceRecords";
 
 export type MemberMap = ReadonlyMap<number, ChatMemberRecord>;
@@ -18,11 +19,7 @@ export function memberOf(map: MemberMap, userId: unknown): ChatMemberRecord | un
   return userId === null || userId === undefined || userId === "" ? undefined : map.get(Number(userId));
 }
 
-/** Nickname, else user name, else "用户#" and the id (as in 用户#42). */
-export function displayNameOf(member: Pick<ChatMemberRecord, "nickname" | "username"> | null | undefined, userId: UserId | number | string | null | undefined): string {
-  return member?.nickname || member?.username || "用户#" + (userId ?? "");
-}
-
+/** The member's display name; someone not in the list is "用户#" and the id (as in 用户#42). */
 export function memberName(map: MemberMap, userId: UserId | number | string | null | undefined): string {
-  return displayNameOf(memberOf(map, userId), userId);
+  return displayName(memberOf(map, userId) ?? { user_id: userId });
 }
