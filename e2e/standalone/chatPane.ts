@@ -2,10 +2,11 @@
 // mounts it on a page of the service's origin, where the app's stored session is readable.
 import path from "node:path";
 
-import { build, type Plugin } from "esbuild";
+import type { Plugin } from "esbuild";
 import type { Page } from "playwright-core";
 
-const root = path.resolve(__dirname, "..", "..");
+import { browserBundle } from "./browserBundle";
+
 const here = __dirname;
 
 /** The bubble that MessageRow draws is swapped for one that counts its drawings. */
@@ -18,36 +19,16 @@ const countBubbles: Plugin = {
   },
 };
 
-export async function buildChatPane(apiUrl: string): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(here, "chatPanePage.tsx")],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    absWorkingDir: root,
-    resolveExtensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".js", ".json"],
-    mainFields: ["browser", "module", "main"],
+export function buildChatPane(apiUrl: string): Promise<string> {
+  return browserBundle({
+    entry: path.join(here, "chatPanePage.tsx"),
     alias: {
-      "react-native": "react-native-web",
       "@expo/vector-icons/Ionicons": path.join(here, "iconStub.tsx"),
       "expo-router": path.join(here, "routerStub.ts"),
     },
+    define: { "process.env.EXPO_PUBLIC_API_URL": JSON.stringify(apiUrl) },
     plugins: [countBubbles],
-    loader: { ".js": "jsx" },
-    jsx: "automatic",
-    define: {
-      "process.env.NODE_ENV": '"production"',
-      "process.env.EXPO_OS": '"web"',
-      "process.env.EXPO_PUBLIC_API_URL": JSON.stringify(apiUrl),
-      __DEV__: "false",
-      global: "globalThis",
-    },
-    banner: { js: "var process = { env: {} };" },
-    logLevel: "error",
   });
-  return result.outputFiles[0].text;
 }
 
 export interface Session {

@@ -1,9 +1,13 @@
 // The development service answering in process, signed in as demo, with a network that a test can
 // cut and requests a test can count; uploads (which go through the request object) reach it too.
+import { act } from "@testing-library/react-native";
+
 import { createService } from "@/devservice/app";
 import type { ChatRow } from "@/devservice/state";
 import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { asChatId, type ChatId } from "@/lib/net/ids";
+
+import { resetOutboxForTests } from "../outbox";
 
 export const DAY = new Date("2024-05-10T08:00:00");
 
@@ -153,4 +157,33 @@ export type ChatWorld = Awaited<ReturnType<typeof chatWorld>>;
 /** Lets answers in flight arrive: a few turns of the real event loop (timers may be faked). */
 export async function settle(turns = 8): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Fake timers (the event loop's own turns stay real), no sends left from an earlier case, a fresh world. */
+export function useChatWorld(): () => ChatWorld {
+  let world: ChatWorld | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    resetOutboxForTests();
+    jest.clearAllMocks();
+    jest.spyOn(console, "warn").mockImplementation(() => {});
+    world = await chatWorld();
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (!world) throw new Error("the chat world is made before each case");
+    return world;
+  };
+}
+
+/** Time passes on the pane: timers fire and the answers they start arrive. */
+export async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await settle();
+  });
 }

@@ -10,8 +10,8 @@ import * as notice from "@/routes-shared/utils/notify";
 
 import { ChatConversation, type ChatConversationProps } from "../ChatConversation";
 import { POLL_MS } from "../chatFeed";
-import { resetOutboxForTests, SEND_TIMEOUT_MS } from "../outbox";
-import { chatWorld, settle, type ChatWorld } from "../__fixtures__/chatWorld";
+import { SEND_TIMEOUT_MS } from "../outbox";
+import { pass, settle, useChatWorld, type ChatWorld } from "../__fixtures__/chatWorld";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
 jest.mock("@/lib/media/pickImage", () => ({ pickImageAsync: jest.fn() }));
@@ -26,36 +26,20 @@ jest.mock("@/lib/media/documentBytes", () => ({
 let mockPhone = true;
 jest.mock("@/routes-shared/utils/responsive", () => ({ ...jest.requireActual("@/routes-shared/utils/responsive"), useIsPhone: () => mockPhone }));
 
+const current = useChatWorld();
 let world: ChatWorld;
 let warn: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-  resetOutboxForTests();
-  jest.clearAllMocks();
+beforeEach(() => {
+  world = current();
   mockPhone = true;
-  warn = jest.spyOn(console, "warn").mockImplementation(() => {});
-  world = await chatWorld();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  warn = console.warn as unknown as jest.SpyInstance;
 });
 
 async function open(chatId: ChatId | null, props: Partial<ChatConversationProps> = {}) {
   const view = render(<ChatConversation chatId={chatId} {...props} />);
   await act(() => settle());
   return view;
-}
-
-/** Time passes: timers fire and the answers they start arrive. */
-async function pass(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await settle();
-  });
 }
 
 async function type(text: string) {

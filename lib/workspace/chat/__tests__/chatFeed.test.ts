@@ -1,22 +1,13 @@
 import { ChatFeed } from "../chatFeed";
-import { outboxKey, resetOutboxForTests } from "../outbox";
-import { chatWorld, settle, type ChatWorld } from "../__fixtures__/chatWorld";
+import { outboxKey } from "../outbox";
+import { settle, useChatWorld, type ChatWorld } from "../__fixtures__/chatWorld";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
 
+const current = useChatWorld();
 let world: ChatWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-  resetOutboxForTests();
-  jest.spyOn(console, "warn").mockImplementation(() => {});
-  world = await chatWorld();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  world = current();
 });
 
 function feedOf(chatId = world.chat.family) {

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { ChatConversation } from "../ChatConversation";
 import { POLL_MS } from "../chatFeed";
-import { resetOutboxForTests } from "../outbox";
-import { chatWorld, settle, type ChatWorld } from "../__fixtures__/chatWorld";
+import { pass, settle, useChatWorld } from "../__fixtures__/chatWorld";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
 const mockDrawn: string[] = [];
@@ -13,36 +12,16 @@ jest.mock("../MessageBubble", () => {
   return { ...actual, MessageBubble: (props: { message: { text: string } }) => (mockDrawn.push(props.message.text), actual.MessageBubble(props)) };
 });
 
-let world: ChatWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-  resetOutboxForTests();
-  jest.spyOn(console, "warn").mockImplementation(() => {});
-  world = await chatWorld();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function pass(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await settle();
-  });
-}
+const current = useChatWorld();
 
 test("a poll that brings two messages draws those two rows and no other", async () => {
-  render(<ChatConversation chatId={world.chat.family} />);
+  render(<ChatConversation chatId={current().chat.family} />);
   await act(() => settle());
   await pass(POLL_MS);
   expect(mockDrawn).toEqual(expect.arrayContaining(["我先去把作业写完～"]));
   mockDrawn.length = 0;
-  await world.postAs("xiaoyu", world.chat.family, "第一条");
-  await world.postAs("xiaoyu", world.chat.family, "第二条");
+  await current().postAs("xiaoyu", current().chat.family, "第一条");
+  await current().postAs("xiaoyu", current().chat.family, "第二条");
   await pass(POLL_MS);
   expect(mockDrawn).toEqual(["第一条", "第二条"]);
   // nothing new: nothing drawn
@@ -52,7 +31,7 @@ test("a poll that brings two messages draws those two rows and no other", async 
 });
 
 test("a send draws its local entry, then only the stored message that takes its place", async () => {
-  render(<ChatConversation chatId={world.chat.family} />);
+  render(<ChatConversation chatId={current().chat.family} />);
   await act(() => settle());
   mockDrawn.length = 0;
   fireEvent.changeText(screen.getByLabelText("输入消息"), "晚上好");

@@ -6,24 +6,14 @@ import { FlatList } from "react-native";
 
 import { addFault, clearFaults } from "@/devservice/faults";
 import type { ChatId } from "@/lib/net/ids";
+import { seededRandom } from "@/lib/net/__fixtures__/seededRandom";
 
 import { ChatConversation } from "../ChatConversation";
 import { POLL_MS } from "../chatFeed";
-import { outboxKey, outboxState, resend, resetOutboxForTests, SEND_TIMEOUT_MS } from "../outbox";
-import { chatWorld, settle, type ChatWorld } from "../__fixtures__/chatWorld";
+import { outboxKey, outboxState, resend, SEND_TIMEOUT_MS } from "../outbox";
+import { pass, settle, useChatWorld, type ChatWorld } from "../__fixtures__/chatWorld";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
-
-/** mulberry32: the same seed gives the same run. */
-function random(seed: number) {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Fault = "503 storm" | "lost answers" | "hanging" | "network cuts" | "reopening";
 
@@ -38,19 +28,10 @@ function faultOn(fault: Fault, world: ChatWorld, chatId: ChatId, roll: () => num
   if (fault === "network cuts") world.network.cut = true;
 }
 
+const current = useChatWorld();
 let world: ChatWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-  resetOutboxForTests();
-  jest.spyOn(console, "warn").mockImplementation(() => {});
-  world = await chatWorld();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  world = current();
 });
 
 const FAULTS: [Fault, number][] = [
@@ -62,7 +43,7 @@ const FAULTS: [Fault, number][] = [
 ];
 
 test.each(FAULTS)("sends under %s are each stored once, in order, and never drop from view", async (fault, seed) => {
-  const roll = random(seed);
+  const roll = seededRandom(seed);
   const chatId = world.chat.family;
   const key = outboxKey(world.demo.id as never, chatId);
   const before = world.stored(chatId).length;
@@ -73,13 +54,6 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
   const resent = new Set<string>();
   const ownStored = () => world.stored(chatId).slice(before).map((m) => m.text);
   const local = () => outboxState(key).entries;
-
-  async function pass(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-      await settle();
-    });
-  }
 
   function checkNothingLost() {
     const stored = ownStored();
@@ -105,7 +79,7 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
       const failed = local().filter((e) => e.state === "failed");
       if (failed.length && roll() < 0.5) {
         resent.add(failed[failed.length - 1].text);
-        resend(key, failed[failed.length - 1].client_id);
+        act(() => resend(key, failed[failed.length - 1].client_id));
         await act(() => settle());
       }
     } else if (r < 0.62) {
@@ -114,7 +88,7 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
         const i = Math.floor(roll() * failed.length);
         resent.add(failed[i].text);
         // what "重发" does; the list draws only the rows near the view, so the button may be off screen
-        resend(key, failed[i].client_id);
+        act(() => resend(key, failed[i].client_id));
         await act(() => settle());
       }
     } else if (r < 0.72) {
@@ -141,7 +115,7 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
     if (!failed.length && !local().length) break;
     for (const entry of failed) {
       resent.add(entry.text);
-      resend(key, entry.client_id);
+      act(() => resend(key, entry.client_id));
     }
     await act(() => settle());
   }
