@@ -100,7 +100,8 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
   const onShown = useCallback(() => {
     if (pinned.current || !scrolledUp.current) later(50, () => toEnd(false));
   }, [later, toEnd]);
-  const onContentSizeChange = useCallback(() => {
+  // the list grows as rows are measured, and shrinks when the keyboard or the folder picker comes up
+  const followEnd = useCallback(() => {
     if (pinned.current) list.current?.scrollToEnd({ animated: false });
   }, []);
 
@@ -366,7 +367,8 @@ export function ChatConversation({ chatId, hideHeader = false, onClose, initialC
           onScroll={onScroll}
           scrollEventThrottle={50}
           onScrollBeginDrag={onDragStart}
-          onContentSizeChange={onContentSizeChange}
+          onContentSizeChange={followEnd}
+          onLayout={followEnd}
           initialNumToRender={20}
           maxToRenderPerBatch={10}
           windowSize={7}
