@@ -18,7 +18,12 @@ export function DimmedModal({ visible = true, onClose, backdropCloses = true, bo
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={backdropCloses ? onClose : undefined} testID={testID ? testID + "-backdrop" : undefined} accessible={false} />
+        {backdropCloses ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={testID ? testID + "-backdrop" : undefined} accessible={false} />
+        ) : (
+          // a backdrop that holds still is no control
+          <View style={StyleSheet.absoluteFill} testID={testID ? testID + "-backdrop" : undefined} />
+        )}
         <View style={boxStyle} testID={testID}>
           {children}
         </View>
