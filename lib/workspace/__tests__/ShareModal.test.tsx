@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { resetOfflineCacheForTests } from "@/lib/net/offlineCache";
 import type { ShareLinkRecord } from "@/lib/net/shareLinks";
+import { asBearerToken } from "@/lib/net/tokenRule";
 import { installFetchDouble, type FakeAnswer, type SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
 import { sessionOf } from "@/routes-shared/screens/__fixtures__/mineWorld";
 
@@ -42,9 +43,9 @@ async function openDialog(routes: Routes = {}, props: Partial<ShareModalProps> =
     return answer ? answer(request) : { status: 404, json: { error: "接口不存在" } };
   });
   const onClose = jest.fn();
-  const view = render(<ShareModal visible noteId={5} title="周记" content="" contentType="note" authToken="tok" onClose={onClose} {...props} />);
+  render(<ShareModal visible noteId={5} title="周记" content="" contentType="note" authToken={asBearerToken("tok")} onClose={onClose} {...props} />);
   await act(async () => {});
-  return { sent, onClose, view };
+  return { sent, onClose };
 }
 
 const card = (token: string) => screen.getByTestId("share-link-" + token);
