@@ -4,7 +4,7 @@
 // Run: npm run bench:copy
 import { performance } from "node:perf_hooks";
 
-import { startBenchService } from "./benchService";
+import { startBenchService, storeBenchSession } from "./benchService";
 import { medianMs } from "./medianMs";
 import { installOfflineStubs } from "./offlineStubs";
 
@@ -36,17 +36,12 @@ function longBody() {
 }
 
 async function main() {
-  const localStorage = await import("../lib/net/localStorage");
   const { blocksForCopy } = await import("../lib/editor/copyBlocks");
   const { doCopy } = await import("../routes-shared/components/noteMenu/noteMenuActions");
   const { asFolderId, asNoteId } = await import("../lib/net/ids");
   const { call, signIn } = await startBenchService();
   const session = await signIn();
-  await localStorage.hydrateStorage();
-  const ls = localStorage.getLocalStorage()!;
-  ls.setItem("auth_token", session.token);
-  ls.setItem("auth_username", session.user.username);
-  ls.setItem("user", JSON.stringify(session.user));
+  await storeBenchSession(session);
 
   const folders = (await call<{ folders: { id: number; name: string }[] }>("GET", "/api/folders", session.token)).folders;
   const from = folders.find((f) => f.name === "学习")!;
