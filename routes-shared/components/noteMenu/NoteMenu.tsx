@@ -54,7 +54,7 @@ export interface NoteMenuProps {
   /** An icon as the trigger in place of the triangle. */
   triggerIcon?: IconName | null;
   anchorRight?: boolean;
-  /** The drop-down in a window layer of its own (the note screen's header). */
+  /** The drop-down in a window layer of its own (the note screen's header); every drop-down has one here. */
   elevated?: boolean;
 }
 
@@ -77,7 +77,6 @@ export function NoteMenu({
   only = null,
   triggerIcon = null,
   anchorRight = false,
-  elevated = false,
 }: NoteMenuProps) {
   const window = useWindowDimensions();
   const trigger = useRef<View>(null);
@@ -168,7 +167,9 @@ export function NoteMenu({
           </>
         )}
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="none" statusBarTranslucent={elevated} onRequestClose={close}>
+      {/* A row can't draw above the whole screen from where it stands, so every drop-down gets a window
+          layer of its own, under the status bar so that window coordinates place it; back closes it. */}
+      <Modal visible={isOpen} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="关闭菜单" testID="note-menu-backdrop" />
         {place ? (
           <View style={[styles.dropdown, placeStyle(place)]} accessibilityRole="menu" testID="note-menu">
