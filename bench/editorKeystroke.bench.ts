@@ -1,11 +1,8 @@
 // A keystroke in a 500-block note, in the exported web build in Debian's chromium: the time from the
 // key to React's commit, and how many of the note's items re-rendered. Goal: under 16 ms, one item.
 // Run: npm run bench:editor-keystroke (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { startService } from "../devservice/server";
-import { launchBrowser } from "../e2e/harness";
-
 import { benchBody } from "./noteBodies";
-import { base, ensureWebBuild, port, startSignedIn, staticDir } from "./webBuild";
+import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 
 const KEYSTROKES = 40;
 const FRAME_MS = 16;
@@ -59,15 +56,9 @@ function installCommitProbe(): void {
   window.addEventListener("beforeinput", () => probe.keys.push(performance.now()), true);
 }
 
-async function seedNote(): Promise<{ token: string; user: unknown; id: number }> {
+async function seedNote(): Promise<BenchLogin & { id: number }> {
   const json = async (res: Response) => (await res.json()) as any;
-  const login = await json(
-    await fetch(base + "/api/auth/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }),
-    }),
-  );
+  const login = await loginDemo();
   const auth = { "Content-Type": "application/json", Authorization: "Bearer " + login.token };
   const note = await json(await fetch(base + "/api/zelvo/notes", { method: "POST", headers: auth, body: JSON.stringify({ category: "学习" }) }));
   const blocks = benchBody(500, { tableEvery: 500 });
@@ -75,20 +66,11 @@ async function seedNote(): Promise<{ token: string; user: unknown; id: number }>
   return { token: login.token, user: login.user, id: note.noteId };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
-  ensureWebBuild();
-  const service = await startService({ port, staticDir });
-  const browser = await launchBrowser();
+  const bench = await startWebBench();
   try {
     const note = await seedNote();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(installCommitProbe);
-    await startSignedIn(page, note);
+    const page = await signedInPage(bench.browser, { width: 390, height: 844 }, note, installCommitProbe);
     await page.goto(`${base}/note-edit/${note.id}`);
     await page.waitForFunction(() => document.querySelectorAll("textarea").length > 400, null, { timeout: 60000 });
     const items = await page.evaluate(() => (window as any).__probe.commits.at(-1).items as number);
@@ -125,8 +107,7 @@ async function main(): Promise<void> {
         `items re-rendered per key: max ${Math.max(...rendered)}  (${verdict}, goal ${FRAME_MS} ms and 1 item)`,
     );
   } finally {
-    await browser.close();
-    await service.close();
+    await bench.close();
   }
 }
 

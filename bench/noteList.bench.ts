@@ -4,10 +4,8 @@
 // Run: npm run bench:note-list (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
 import { seedNote } from "../devservice/folderSeed";
 import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
-import { startService } from "../devservice/server";
-import { launchBrowser } from "../e2e/harness";
 
-import { base, ensureWebBuild, port, startSignedIn, staticDir } from "./webBuild";
+import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
 
 const NOTES = 2000;
 const FOLDER = "长列表";
@@ -52,30 +50,28 @@ async function scrollFrames(): Promise<{ frames: number[]; rows: number }> {
   return { frames: frames.slice(1), rows: document.querySelectorAll('[role="button"][aria-label^="长列表笔记"]').length };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The functions handed to the page are compiled with esbuild's name helper, which the page lacks. */
+function nameHelper(): void {
+  (globalThis as unknown as { __name: unknown }).__name = function (fn: unknown) {
+    return fn;
+  };
+}
 
 async function main(): Promise<void> {
-  ensureWebBuild();
-  const service = await startService({ port, staticDir });
-  const browser = await launchBrowser();
+  const bench = await startWebBench();
   try {
-    const demo = [...service.state.users.values()].find((u) => u.username === "demo")!;
-    const folder = addFolder(service.state, demo.id, null, FOLDER, nextOrderAfter(rootFolders(service.state, demo.id)));
-    for (let i = 0; i < NOTES; i++) seedNote(service.state, demo, folder.id, "长列表笔记" + i, FOLDER, i % 30, (i + 1) * 1000);
-    const login = (await (
-      await fetch(base + "/api/auth/login", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }) })
-    ).json()) as { token: string; user: unknown };
+    const { state } = bench;
+    const demo = [...state.users.values()].find((u) => u.username === "demo")!;
+    const folder = addFolder(state, demo.id, null, FOLDER, nextOrderAfter(rootFolders(state, demo.id)));
+    for (let i = 0; i < NOTES; i++) seedNote(state, demo, folder.id, "长列表笔记" + i, FOLDER, i % 30, (i + 1) * 1000);
+    const login = await loginDemo();
 
     const firstRows: number[] = [];
     const longest: number[] = [];
     const over: number[] = [];
     let rows = 0;
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
-      // the functions handed to the page are compiled with esbuild's name helper
-      await context.addInitScript("globalThis.__name = (fn) => fn;");
-      await startSignedIn(context, login);
-      const page = await context.newPage();
+      const page = await signedInPage(bench.browser, { width: 390, height: 844 }, login, nameHelper);
       await page.goto(base + "/notes");
       const pill = page.getByRole("button", { name: new RegExp("^" + FOLDER + " \\d+$") });
       await pill.waitFor();
@@ -89,15 +85,14 @@ async function main(): Promise<void> {
       longest.push(Math.max(...scrolled.frames));
       over.push(scrolled.frames.filter((f) => f > FRAME_GOAL_MS).length);
       rows = scrolled.rows;
-      await context.close();
+      await page.close();
     }
     const verdict = median(firstRows) <= FIRST_ROWS_GOAL_MS && median(longest) <= FRAME_GOAL_MS ? "ok" : "OVER";
     console.log(`a folder of ${NOTES} notes in the notes tab, web build in chromium at 390x844, ${RUNS} runs (${rows} rows drawn at the end)`);
     console.log(`pill to first rows: median ${median(firstRows).toFixed(1)} ms  max ${Math.max(...firstRows).toFixed(1)} ms  (goal ${FIRST_ROWS_GOAL_MS} ms)`);
     console.log(`scrolling to the end: longest frame median ${median(longest).toFixed(1)} ms  max ${Math.max(...longest).toFixed(1)} ms; frames over ${FRAME_GOAL_MS} ms per run: ${over.join(", ")}  (${verdict})`);
   } finally {
-    await browser.close();
-    await service.close();
+    await bench.close();
   }
 }
 

@@ -1,4 +1,4 @@
-/** A small seeded generator (mulberry32): the same seed gives the same run of numbers in [0, 1). */
+/** A small seeded generator (mulberry32): the same seed gives the same run, so a failing run can be run again as it was. */
 export function seededRandom(seed: number): () => number {
   let a = seed;
   return () => {
