@@ -190,7 +190,7 @@ describe("the notes tab", () => {
 
       const menuOf = async (title: string) => {
         const index = await page.getByRole("button", { name: /\d\d-\d\d$/ }).evaluateAll((rows, t) => rows.findIndex((r) => r.getAttribute("aria-label")!.startsWith(t + " ")), title);
-        await page.getByRole("button", { name: "笔记菜单" }).nth(index).click();
+        await page.getByRole("button", { name: "笔记操作" }).nth(index).click();
       };
       await menuOf("周末计划");
       await page.getByRole("menuitem", { name: "Rename" }).click();

@@ -16,7 +16,7 @@ import { NoteBodyEditor, type NoteBodyHandle } from "@/routes-shared/components/
 import { exitTarget, removesNote } from "@/routes-shared/components/noteEdit/leaving";
 import { type NoteTarget, removeNote, saveNoteTitle } from "@/routes-shared/components/noteEdit/noteWrites";
 import { PictureButtons } from "@/routes-shared/components/noteEdit/PictureButtons";
-import { NoteMenu } from "@/routes-shared/components/noteList/NoteMenuSlot";
+import { NoteMenu } from "@/routes-shared/components/noteMenu/NoteMenu";
 import { firstParam } from "@/routes-shared/components/paa/routeParam";
 import { C, makeStyles } from "@/routes-shared/theme";
 import { errorMessage } from "@/routes-shared/utils/errorMessage";

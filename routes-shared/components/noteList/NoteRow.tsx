@@ -2,7 +2,7 @@ import { memo, type ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import { C, makeStyles } from "../../theme";
-import { NoteMenu, type NoteMenuProps } from "./NoteMenuSlot";
+import { NoteMenu, type NoteMenuProps } from "../noteMenu/NoteMenu";
 
 /** Every note row is this high, so the list can place rows it has not drawn. */
 export const NOTE_ROW_HEIGHT = 44;

@@ -5,7 +5,7 @@ import type { ChatId } from "@/lib/net/ids";
 
 import { C, makeStyles } from "../../theme";
 import { Icon } from "../Icon";
-import { ChatPane } from "./ChatPaneSlot";
+import { ChatPane } from "./ChatPane";
 
 export const CHAT_HEADER_HEIGHT = 44;
 

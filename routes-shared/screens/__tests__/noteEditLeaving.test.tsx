@@ -216,6 +216,6 @@ test("without a stored session the page says so: no editor, no menu, no picture 
   await openAt("/note-edit/5?fresh=1", { session: {} });
   expect(screen.getByText("登录已失效，请重新登录后再记录。")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "拍照" })).toBeNull();
-  expect(screen.queryByRole("button", { name: "笔记菜单" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "笔记操作" })).toBeNull();
   expect(screen.getByText("笔记")).toBeTruthy();
 });

@@ -28,6 +28,12 @@ async function openTab() {
   return view;
 }
 
+/** Opens the menu of the i-th listed note (the trigger is measured first, which Jest never answers). */
+async function openRowMenu(i = 0) {
+  fireEvent.press(screen.getAllByRole("button", { name: "笔记操作" })[i]);
+  await act(() => jest.advanceTimersByTimeAsync(300));
+}
+
 const pill = (name: string | RegExp) => screen.getByRole("button", { name: typeof name === "string" ? new RegExp("^" + name + " \\d+$") : name });
 const folderActions = () => world.net.reached.filter((r) => r.method === "POST" && r.path === "/api/zelvo/folders");
 
@@ -89,7 +95,7 @@ test("offline the tab shows the device's folders, notes, last overview and plan 
   fireEvent.press(screen.getByRole("button", { name: "确定" }));
 
   // a rename offline waits in the queue; the list shows it from the device's copy meanwhile
-  fireEvent.press(screen.getAllByRole("button", { name: "笔记菜单" })[0]);
+  await openRowMenu();
   fireEvent.press(screen.getByRole("menuitem", { name: "Rename" }));
   await settle(2);
   fireEvent.changeText(screen.getByLabelText("重命名笔记"), "本周学习计划（改）");
@@ -138,14 +144,14 @@ test("deleting a note asks first, removes its row at once and puts it back when 
   await openTab();
   fireEvent.press(pill("锻炼"));
   const row = () => screen.queryByRole("button", { name: /^跑步配速记录 \d\d-\d\d$/ });
-  const remove = () => {
-    fireEvent.press(screen.getAllByRole("button", { name: "笔记菜单" })[0]);
+  const remove = async () => {
+    await openRowMenu();
     fireEvent.press(screen.getByRole("menuitem", { name: "Delete" }));
     expect(screen.getByText("删除笔记「跑步配速记录」？此操作不可撤销。")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "确定" }));
   };
   addFault(world.service.state, { prefix: "/api/notes/", method: "DELETE", hang: true });
-  remove();
+  await remove();
   await act(async () => {});
   expect(row()).toBeNull();
   // the request times out unanswered: the row comes back and the user is told
@@ -154,7 +160,7 @@ test("deleting a note asks first, removes its row at once and puts it back when 
   expect(within(screen.getByRole("alert")).getByText(/请求超时/)).toBeTruthy();
   fireEvent.press(screen.getByRole("button", { name: "确定" }));
 
-  remove();
+  await remove();
   await settle();
   expect(row()).toBeNull();
   expect(pill("锻炼").props.accessibilityLabel).toBe("锻炼 0");

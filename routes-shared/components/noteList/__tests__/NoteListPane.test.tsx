@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { asNoteId } from "@/lib/net/ids";
+
 import { NoteListPane } from "../NoteListPane";
 import { NoteRow, rowDate, rowTitle } from "../NoteRow";
 import { listTop, pillOffset, pillShift } from "../paneLayout";
@@ -34,10 +36,10 @@ test.each([
 
 test("a row opens its note from the title; its menu trigger opens only the menu", () => {
   const onOpen = jest.fn();
-  render(<NoteRow title="周记" date="2024-03-07 10:00:00" onOpen={onOpen} menu={{ note: { id: 1 }, scope: "personal" }} />);
+  render(<NoteRow title="周记" date="2024-03-07 10:00:00" onOpen={onOpen} menu={{ note: { id: asNoteId(1) }, scope: "personal" }} />);
   fireEvent.press(screen.getByRole("button", { name: "周记 03-07" }));
   expect(onOpen).toHaveBeenCalledTimes(1);
-  fireEvent.press(screen.getByRole("button", { name: "笔记菜单" }), { stopPropagation: () => undefined });
+  fireEvent.press(screen.getByRole("button", { name: "笔记操作" }), { stopPropagation: () => undefined });
   expect(onOpen).toHaveBeenCalledTimes(1);
 });
 
