@@ -48,6 +48,15 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, wh
 const pill = (page: Page, name: string) => page.getByRole("button", { name: new RegExp("^" + name + " \\d+$") });
 const row = (page: Page, title: string) => page.getByRole("button", { name: new RegExp("^" + title.replace(/[()（）]/g, "\\$&") + " \\d\\d-\\d\\d$") });
 
+/** Opens the note menu of the listed note titled `title`. */
+async function rowMenu(page: Page, title: string): Promise<void> {
+  await row(page, title).waitFor();
+  const rows = page.getByRole("button", { name: /\d\d-\d\d$/ });
+  const index = await rows.evaluateAll((list, t) => list.findIndex((r) => r.getAttribute("aria-label")!.startsWith(t + " ")), title);
+  assert.ok(index >= 0, "no row " + title);
+  await page.getByRole("button", { name: "笔记操作" }).nth(index).click();
+}
+
 async function openTab(page: Page): Promise<void> {
   await page.goto(BASE_URL + "/notes");
   await page.getByRole("button", { name: /^全部 \d+$/ }).waitFor();
@@ -188,17 +197,13 @@ describe("the notes tab", () => {
       await page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === "上午去图书馆\n下午练琴"));
       await page.getByRole("button", { name: "返回" }).click();
 
-      const menuOf = async (title: string) => {
-        const index = await page.getByRole("button", { name: /\d\d-\d\d$/ }).evaluateAll((rows, t) => rows.findIndex((r) => r.getAttribute("aria-label")!.startsWith(t + " ")), title);
-        await page.getByRole("button", { name: "笔记操作" }).nth(index).click();
-      };
-      await menuOf("周末计划");
+      await rowMenu(page, "周末计划");
       await page.getByRole("menuitem", { name: "Rename" }).click();
       await answerInput(page, "重命名笔记", "周末安排");
       await row(page, "周末安排").waitFor();
       assert.equal((await notesOf(token)).find((n) => n.note_id === id)!.name, "周末安排");
 
-      await menuOf("周末安排");
+      await rowMenu(page, "周末安排");
       await page.getByRole("menuitem", { name: "Delete" }).click();
       await page.getByText("删除笔记「周末安排」？此操作不可撤销。").waitFor();
       await page.getByRole("button", { name: "确定" }).click();
@@ -328,6 +333,97 @@ describe("the notes tab", () => {
     await page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === "今天跑了五公里"));
     assert.deepEqual((await bodyOf(token, id)).map((b) => b.content_text), ["今天跑了五公里"]);
     assert.deepEqual(await conflictBackups(page), []);
+    await context.close();
+  });
+
+  test("phone: from a row, share links with and without a password, a copied link, a revoked one", async () => {
+    const token = await demoToken();
+    const { context, page } = await signedIn(PHONE);
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: BASE_URL });
+    const note = (await notesOf(token)).find((n) => n.name === "本周学习计划")!;
+    const shares = async () => (await call<{ shares: { token: string; url: string; hasPassword: boolean }[] }>(token, "GET", `/api/notes/${note.note_id}/shares`)).shares;
+    await openTab(page);
+    await pill(page, "学习").click();
+    await rowMenu(page, "本周学习计划");
+    await page.getByRole("menuitem", { name: "Share" }).click();
+    const dialog = page.getByTestId("share-modal");
+    await dialog.getByLabel("分享密码").fill("abc");
+    await dialog.getByRole("button", { name: "生成新链接" }).click();
+    await dialog.getByText("🔒 有密码").waitFor();
+    await dialog.getByText("剩 71h").waitFor();
+    await dialog.getByRole("button", { name: "生成新链接" }).click();
+    await dialog.getByText("🌐 无密码").waitFor();
+    await dialog.getByText("剩 23h").waitFor();
+    await screenshot(page, "notes-share-links");
+    const made = await shares();
+    assert.equal(made.length, 2);
+
+    const links = dialog.locator('[data-testid^="share-link-"]');
+    const top = await links.first().getAttribute("data-testid");
+    const topLink = made.find((l) => "share-link-" + l.token === top)!;
+    await links.first().getByRole("button", { name: "Copy" }).click();
+    await links.first().getByText("已复制").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.includes("本周学习计划"), copied);
+    assert.ok(copied.includes(topLink.url), copied);
+
+    await links.first().getByRole("button", { name: "撤销" }).click();
+    await until(shares, (list) => list.length === 1, "the revoked link gone");
+    assert.equal(await links.count(), 1);
+    assert.notEqual((await shares())[0].token, topLink.token);
+    await context.close();
+  });
+
+  test("wide: from a row, published to a column with Featured ticked; copied and moved to other folders", async () => {
+    const token = await demoToken();
+    const { context, page } = await signedIn(WIDE);
+    const notes = await notesOf(token);
+    const plan = notes.find((n) => n.name === "本周学习计划")!;
+    await openTab(page);
+    await pill(page, "学习").click();
+    await rowMenu(page, "本周学习计划");
+    await page.getByRole("menuitem", { name: "Publish" }).click();
+    await page.getByRole("radio", { name: "读书" }).click();
+    await page.getByRole("checkbox", { name: "置顶 (Featured)" }).click();
+    await page.getByRole("button", { name: "发布" }).click();
+    const published = await until(
+      () => call<{ note: { is_private: number; column_id: string; is_featured: number } }>(token, "GET", `/api/notes/private/${plan.note_id}`),
+      (answer) => answer.note.is_private === 0,
+      "the publication",
+    );
+    assert.deepEqual([published.note.column_id, published.note.is_featured], ["col3", 1]);
+
+    const picker = page.getByTestId("move-copy");
+    await rowMenu(page, "本周学习计划");
+    await page.getByRole("menuitem", { name: "Copy to…" }).click();
+    await picker.getByRole("button", { name: "锻炼", exact: true }).click();
+    await picker.getByRole("button", { name: "复制" }).click();
+    const copy = await until(
+      () => listing(token),
+      (l) => l.noteMap.some((n) => n.name === "本周学习计划" && n.note_id !== plan.note_id),
+      "the copy",
+    ).then((l) => l.noteMap.find((n) => n.name === "本周学习计划" && n.note_id !== plan.note_id)!);
+    const exercise = (await overview(token)).folders.find((f) => f.name === "锻炼")!;
+    assert.equal(copy.folder_id, exercise.id);
+    const texts = (blocks: Block[]) => blocks.map((b) => b.content_text ?? "").sort();
+    const source = texts(await bodyOf(token, plan.note_id));
+    await until(() => bodyOf(token, copy.note_id), (blocks) => texts(blocks).join("\n") === source.join("\n"), "the copy's body, the source's text");
+    await pill(page, "锻炼").click();
+    await row(page, "本周学习计划").click();
+    await page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === "每天阅读 30 分钟，周末整理一次读书笔记。"));
+    await page.getByRole("button", { name: "返回" }).click();
+
+    await rowMenu(page, "跑步配速记录");
+    await page.getByRole("menuitem", { name: "Move to…" }).click();
+    await picker.getByRole("button", { name: "做家务", exact: true }).click();
+    await picker.getByRole("button", { name: "移动" }).click();
+    const chores = (await overview(token)).folders.find((f) => f.name === "做家务")!;
+    const run = notes.find((n) => n.name === "跑步配速记录")!;
+    await until(() => notesOf(token), (list) => list.find((n) => n.note_id === run.note_id)!.folder_id === chores.id, "the move");
+    await row(page, "跑步配速记录").waitFor({ state: "detached" });
+    await pill(page, "做家务").click();
+    await row(page, "跑步配速记录").waitFor();
+    assert.equal((await notesOf(token)).filter((n) => n.name === "跑步配速记录").length, 1);
     await context.close();
   });
 

@@ -109,7 +109,8 @@ export function FolderPillView({ pill, selected, onPress, onOpenMenu, subFolders
 }
 
 const styles = makeStyles(() => ({
-  slot: { height: PILL_STEP, alignItems: "flex-start" },
+  // a pill and its gap take PILL_STEP; the selected pill's sub-folders push the pills after it down
+  slot: { paddingBottom: PILL_STEP - PILL_HEIGHT, alignItems: "flex-start" },
   slotSelected: { zIndex: 2 },
   pill: {
     height: PILL_HEIGHT,
@@ -134,7 +135,7 @@ const styles = makeStyles(() => ({
   pillBox: { alignSelf: "flex-start" },
   // at the pill's lower right corner, reaching 5 beyond its edges
   ring: { position: "absolute", right: -5, bottom: -5, width: 11, height: 11, borderRadius: 6, borderWidth: 2, borderColor: "#f5a623" },
-  subStrip: { position: "absolute", top: PILL_HEIGHT + 4, left: 14, maxHeight: SUB_STRIP_MAX },
+  subStrip: { marginTop: 4, marginLeft: 14, maxHeight: SUB_STRIP_MAX, flexGrow: 0 },
   subPill: {
     height: 26,
     marginBottom: 4,
