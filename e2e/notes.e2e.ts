@@ -48,13 +48,18 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, wh
 const pill = (page: Page, name: string) => page.getByRole("button", { name: new RegExp("^" + name + " \\d+$") });
 const row = (page: Page, title: string) => page.getByRole("button", { name: new RegExp("^" + title.replace(/[()（）]/g, "\\$&") + " \\d\\d-\\d\\d$") });
 
-/** Opens the note menu of the listed note titled `title`. */
+/** Opens the note menu of the listed note titled `title`, once the list has settled (a refresh redraws it). */
 async function rowMenu(page: Page, title: string): Promise<void> {
-  await row(page, title).waitFor();
   const rows = page.getByRole("button", { name: /\d\d-\d\d$/ });
-  const index = await rows.evaluateAll((list, t) => list.findIndex((r) => r.getAttribute("aria-label")!.startsWith(t + " ")), title);
-  assert.ok(index >= 0, "no row " + title);
-  await page.getByRole("button", { name: "笔记操作" }).nth(index).click();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.getByLabel("加载中").waitFor({ state: "detached" });
+    await row(page, title).waitFor();
+    const index = await rows.evaluateAll((list, t) => list.findIndex((r) => r.getAttribute("aria-label")!.startsWith(t + " ")), title);
+    if (index < 0) continue;
+    await page.getByRole("button", { name: "笔记操作" }).nth(index).click();
+    if (await page.getByRole("menu").waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
+  }
+  throw new Error("the menu of " + title + " never opened");
 }
 
 async function openTab(page: Page): Promise<void> {
