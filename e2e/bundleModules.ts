@@ -50,7 +50,8 @@ export function scriptModules(scriptFile: string): ScriptModules {
     add(UNMAPPED, line.slice(0, segments[0]?.[0] ?? line.length));
     segments.forEach((segment, i) => {
       const end = segments[i + 1]?.[0] ?? line.length;
-      add(segment.length > 1 ? map.sources[segment[1]] : UNMAPPED, line.slice(segment[0], end));
+      const source = segment.length > 1 ? map.sources[segment[1] as number] : undefined;
+      add(source ?? UNMAPPED, line.slice(segment[0], end));
     });
     if (index < lines.length - 1) add(UNMAPPED, "\n");
   });
