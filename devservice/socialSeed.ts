@@ -1,8 +1,10 @@
-// The demo world's spaces content, chats and assistants: folders and shared notes in both spaces,
-// a family chat with one message demo has not read yet, a chat between friends, demo's own
-// assistant, the family's assistant and two Pro Agents.
+// The demo world's spaces content, chats and assistants: a member account demo made in the family,
+// folders and shared notes in both spaces, a family chat with one message demo has not read yet, a
+// chat between friends, demo's own assistant, the family's assistant and two Pro Agents.
+import { createAccount } from "./accounts";
 import { addProAgent, digestsOf, makeAiAdmin, personalAssistant, spaceAssistant } from "./assistantStore";
 import { appendMessage, markRead, openChat } from "./chatStore";
+import { addMember } from "./social";
 import { addSpaceNote, placeNote } from "./spaceContent";
 import { insert, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
 import { daysAgo, serverTime } from "./time";
@@ -14,6 +16,9 @@ export interface SocialCast {
   family: GroupRow;
   books: GroupRow;
 }
+
+/** The password demo set for grandma's account; the member list shows it to demo, the owner, alone. */
+export const GRANDMA_PASSWORD = "nainai88";
 
 const minutesAgo = (state: ServiceState, minutes: number) => new Date(state.now().getTime() - minutes * 60000);
 
@@ -34,6 +39,9 @@ function say(state: ServiceState, chat: ChatRow, from: StoredUser, text: string,
 }
 
 export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family, books }: SocialCast): void {
+  const nainai = createAccount(state, { username: "nainai", password: GRANDMA_PASSWORD, nickname: "奶奶", kind: "invited", createdBy: demo.id, zelvo_tabs: "family" });
+  addMember(state, family, nainai.id, GRANDMA_PASSWORD);
+
   const plans = folderNamed(state, family, "家庭计划");
   const album = folderNamed(state, family, "旅行相册");
   const trip = folderNamed(state, family, "三亚之旅", album);

@@ -11,6 +11,7 @@ import {
   replacedWriteBackup,
   saveBackupIn,
 } from "./conflictBackups";
+import { treeWithoutPasswords } from "./lockPasswords";
 import { resetNamespaceCheckForTests } from "./namespaceMove";
 import { activeNamespace, flushQueue, resetFlushStateForTests, settleCacheKey, watchWrite, writeNamespace } from "./offlineFlush";
 import {
@@ -318,11 +319,11 @@ export async function localCopy<T>(key: string): Promise<T | undefined> {
   return (await servedLocally<T>(ns, key))?.value;
 }
 
-/** Stores a client folder tree (only a list), not evictable and clean. */
+/** Stores a client folder tree (only a list), not evictable and clean, without lock passwords. */
 export async function saveLocalTree(tree: unknown): Promise<void> {
   if (!Array.isArray(tree)) return;
   const ns = await activeNamespace();
-  await writeCacheEntry(ns, "localtree", tree, { evictable: false, syncState: "clean" });
+  await writeCacheEntry(ns, "localtree", treeWithoutPasswords(tree), { evictable: false, syncState: "clean" });
 }
 
 export async function loadLocalTree(): Promise<unknown[] | null> {

@@ -29,6 +29,11 @@ export function listMember<T = ServiceRecord>(answer: unknown, name: string): T[
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The answer when it is a list itself, else its list member, else an empty list. */
+export function listOrMember<T = ServiceRecord>(answer: unknown, name: string): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : listMember<T>(answer, name);
+}
+
 /** A record member of an answer, or null when the answer has none. */
 export function recordMember<T = ServiceRecord>(answer: unknown, name: string): T | null {
   const value = memberOf(answer, name);

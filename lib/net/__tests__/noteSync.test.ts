@@ -389,7 +389,7 @@ describe("folders and group notes", () => {
     expect(online.folders.find((f) => f.id === folderId)?.password).toBe("secret-1");
     expect(JSON.stringify(app.AsyncStorage.__INTERNAL_MOCK_STORAGE__)).not.toContain("secret-1");
     app.net.offline = true;
-    const offline = (await app.folders.getFolders()) as { folders: Record<string, unknown>[] };
+    const offline = (await app.folders.getFolders()) as unknown as { folders: Record<string, unknown>[] };
     expect(offline.folders.every((f) => !("password" in f))).toBe(true);
   });
 

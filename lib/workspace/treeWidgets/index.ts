@@ -1,0 +1,8 @@
+// The folder tree's widgets: rows, inputs, the recycle section and the lock dialog.
+export { DepthDots, type DepthDotsProps } from "./DepthDots";
+export { FolderNameInput, type FolderNameInputProps } from "./FolderNameInput";
+export { LockModal, type LockMode, type LockModalProps } from "./LockModal";
+export { RenameInput, type RenameInputProps } from "./RenameInput";
+export { TrashItem, permanentDeleteQuestion, type TrashEntry, type TrashItemProps } from "./TrashItem";
+export { TrashSection, type TrashSectionProps } from "./TrashSection";
+export { TREE_COLORS } from "./treeColors";
