@@ -1,8 +1,9 @@
 // How close the app's web start-up stays to a bare expo-router app of the same versions: entry
 // script bytes, the JavaScript loaded before the first text, and the time to that text, for three
 // starts (signed out, signed in from the list cache, the same with the service not answering).
-// Run: npm run bench:start [-- --runs 9] [--reuse]   (BENCH_RUNS also sets the number of loads;
-// --reuse takes the exports of the last run instead of building them again)
+// Run: npm run bench:start [-- --runs 9] [--reuse] [--cpu]   (BENCH_RUNS also sets the number of
+// loads; --reuse takes the exports of the last run instead of building them again; --cpu also
+// traces each load for the main thread's CPU time to the first text, steadier on a busy machine)
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
@@ -161,6 +162,7 @@ interface Summary {
   jsGzip: number;
   scriptCount: number;
   missed: number;
+  cpuMs: number | null;
 }
 
 function summarise(results: LoadResult[], dist: string): Summary {
@@ -170,7 +172,9 @@ function summarise(results: LoadResult[], dist: string): Summary {
   const raw = withText.map((r) => r.scripts.reduce((s, x) => s + x.bytes, 0));
   const gz = withText.map((r) => r.scripts.reduce((s, x) => s + gzipBytes(path.join(dist, x.path)), 0));
   const [q1, q3] = times.length ? quartiles(times) : [0, 0];
+  const cpu = results.map((r) => r.cpuMs).filter((t): t is number => typeof t === "number");
   return {
+    cpuMs: cpu.length ? median(cpu) : null,
     ms: times.length ? median(times) : null,
     spread: times.length ? `${Math.round(q1)}-${Math.round(q3)}` : "-",
     entryLoadedMs: loaded.length ? median(loaded) : null,
@@ -199,6 +203,7 @@ function printPackages(): void {
 async function main(): Promise<void> {
   const runs = Number(option("--runs") ?? process.env.BENCH_RUNS ?? 9);
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs takes a whole number of loads");
+  const cpu = process.argv.includes("--cpu");
   const port = await buildBoth(process.argv.includes("--reuse"));
 
   const service = await startService({ port });
@@ -219,10 +224,11 @@ async function main(): Promise<void> {
       }
     };
     const starts = {
-      bare: () => timedLoad(browser, { url: bare.url + "/", texts: [BARE_TEXT], entryScripts: bareEntry }),
-      signedOut: () => timedLoad(browser, { url: app.url + "/", texts: [SIGN_IN_TEXT], entryScripts: appEntry }),
-      cached: () => timedLoad(browser, { url: app.url + "/", texts: boardTextList, entryScripts: appEntry, storageState: storage }),
-      silent: () => silent(() => timedLoad(browser, { url: app.url + "/", texts: boardTextList, entryScripts: appEntry, storageState: storage })),
+      bare: () => timedLoad(browser, { url: bare.url + "/", texts: [BARE_TEXT], entryScripts: bareEntry, cpu }),
+      signedOut: () => timedLoad(browser, { url: app.url + "/", texts: [SIGN_IN_TEXT], entryScripts: appEntry, cpu }),
+      cached: () => timedLoad(browser, { url: app.url + "/", texts: boardTextList, entryScripts: appEntry, storageState: storage, cpu }),
+      silent: () =>
+        silent(() => timedLoad(browser, { url: app.url + "/", texts: boardTextList, entryScripts: appEntry, storageState: storage, cpu })),
     };
     type Kind = keyof typeof starts;
     const kinds = Object.keys(starts) as Kind[];
@@ -245,21 +251,22 @@ async function main(): Promise<void> {
     console.log(`\nStart-up on the web: the app against a bare expo-router app, ${runs} loads each, ${VIEWPORT.width}x${VIEWPORT.height}, medians`);
     console.log(
       `entry script: app ${kb(appBytes.raw)} KB (${kb(appBytes.gzip)} KB gzip), bare ${kb(bareBytes.raw)} KB (${kb(bareBytes.gzip)} KB gzip):` +
-        ` ${ratio(appBytes.raw, bareBytes.raw)} raw, ${ratio(appBytes.gzip, bareBytes.gzip)} gzip`,
+        ` ${ratio(appBytes.raw, bareBytes.raw)} raw, ${ratio(appBytes.gzip, bareBytes.gzip)} gzip (goal 1.60x gzip)`,
     );
     const base = summarise(results.bare, BARE_DIST);
-    const line = (label: string, s: Summary, vs?: Summary) => {
-      const ms = s.ms === null ? "no text" : `${Math.round(s.ms)} ms (${s.spread})`;
-      const against = vs && s.ms !== null && vs.ms !== null ? `  ${ratio(s.ms, vs.ms)} the bare app's` : "";
-      const js = `JS before it ${kb(s.jsRaw)} KB (${kb(s.jsGzip)} KB gzip) in ${s.scriptCount} file(s)` + (vs ? `, ${ratio(s.jsGzip, vs.jsGzip)} gzip` : "");
+    const line = (label: string, s: Summary, goal?: number) => {
+      const ms = s.ms === null ? "no text" : `${Math.round(s.ms)} ms (quartiles ${s.spread})`;
+      const against = goal && s.ms !== null && base.ms !== null ? `  ${ratio(s.ms, base.ms)} the bare app's (goal ${goal.toFixed(2)}x)` : "";
+      const js = `JS before it ${kb(s.jsRaw)} KB (${kb(s.jsGzip)} KB gzip) in ${s.scriptCount} file(s)` + (goal ? `, ${ratio(s.jsGzip, base.jsGzip)} gzip` : "");
       const loaded = s.entryLoadedMs === null ? "" : `; entry script in at ${Math.round(s.entryLoadedMs)} ms`;
+      const cpuLine = s.cpuMs === null ? "" : `; main thread ${Math.round(s.cpuMs)} ms CPU` + (goal && base.cpuMs ? ` (${ratio(s.cpuMs, base.cpuMs)})` : "");
       const missed = s.missed ? `; ${s.missed} load(s) showed no text in 30 s` : "";
-      console.log(`${label.padEnd(34)} first text ${ms}${against}\n${"".padEnd(34)} ${js}${loaded}${missed}`);
+      console.log(`${label.padEnd(34)} first text ${ms}${against}\n${"".padEnd(34)} ${js}${loaded}${cpuLine}${missed}`);
     };
     line("bare app", base);
-    line("sign-in page, signed out", summarise(results.signedOut, APP_DIST), base);
-    line("signed in, board from the cache", summarise(results.cached, APP_DIST), base);
-    line("the same, service not answering", summarise(results.silent, APP_DIST), base);
+    line("sign-in page, signed out", summarise(results.signedOut, APP_DIST), 1.3);
+    line("signed in, board from the cache", summarise(results.cached, APP_DIST), 1.5);
+    line("the same, service not answering", summarise(results.silent, APP_DIST), 1.5);
     printPackages();
   } finally {
     await browser.close();

@@ -13,6 +13,8 @@ export interface LoadResult {
   entryLoaded: number | null;
   /** Path and bytes of every script that had arrived by the first text. */
   scripts: { path: string; bytes: number }[];
+  /** With `cpu`: ms the page's main thread ran from navigation start to the first text. */
+  cpuMs?: number | null;
 }
 
 declare global {
@@ -20,6 +22,8 @@ declare global {
     __firstText?: number;
   }
 }
+
+const FIRST_TEXT_MARK = "bench-first-text";
 
 /**
  * Runs in the page before any of its scripts. Kept as source text: a compiled function would carry
@@ -36,6 +40,7 @@ function textWatcher(targets: string[]): string {
       const seen = records.some((r) => (r.type === "characterData" ? holds(r.target) : Array.from(r.addedNodes).some(holds)));
       if (!seen) return;
       window.__firstText = performance.now();
+      performance.mark("${FIRST_TEXT_MARK}");
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -48,6 +53,37 @@ export interface LoadOptions {
   entryScripts: string[];
   storageState?: StorageState;
   timeoutMs?: number;
+  /**
+   * Also trace the load and add up the main thread's own CPU time to the first text: steadier than
+   * the wall clock on a busy machine, though tracing itself slows the load a little.
+   */
+  cpu?: boolean;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The main thread's task time (thread clock) from navigation start to the first-text mark. */
+function mainThreadCpuMs(trace: Buffer): number | null {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === FIRST_TEXT_MARK);
+  if (!mark) return null;
+  const main = events.find((e) => e.ph === "M" && e.name === "thread_name" && e.pid === mark.pid && e.args?.name === "CrRendererMain");
+  const tid = main?.tid ?? mark.tid;
+  const starts = events.filter((e) => e.name === "navigationStart" && e.pid === mark.pid).map((e) => e.ts);
+  const from = starts.length ? Math.min(...starts) : 0;
+  let micros = 0;
+  for (const e of events) {
+    if (e.ph === "X" && e.name === "RunTask" && e.pid === mark.pid && e.tid === tid && e.ts >= from && e.ts <= mark.ts) micros += e.tdur ?? 0;
+  }
+  return micros / 1000;
 }
 
 export async function timedLoad(browser: Browser, options: LoadOptions): Promise<LoadResult> {
@@ -60,6 +96,9 @@ export async function timedLoad(browser: Browser, options: LoadOptions): Promise
   try {
     const page = await context.newPage();
     await page.addInitScript(textWatcher(options.texts));
+    if (options.cpu) {
+      await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"] });
+    }
     await page.goto(options.url, { waitUntil: "commit" });
     let firstText: number | null = null;
     try {
@@ -68,6 +107,7 @@ export async function timedLoad(browser: Browser, options: LoadOptions): Promise
     } catch {
       firstText = null;
     }
+    const cpuMs = options.cpu ? mainThreadCpuMs(await browser.stopTracing()) : undefined;
     const origin = new URL(options.url).origin;
     const resources = await page.evaluate(() =>
       performance.getEntriesByType("resource").map((e) => {
@@ -83,6 +123,7 @@ export async function timedLoad(browser: Browser, options: LoadOptions): Promise
       firstText,
       entryLoaded: entries.length === options.entryScripts.length ? Math.max(...entries.map((s) => s.end)) : null,
       scripts: scripts.filter((s) => firstText !== null && s.end <= firstText).map(({ path, bytes }) => ({ path, bytes })),
+      cpuMs,
     };
   } finally {
     await context.close();
