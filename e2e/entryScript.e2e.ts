@@ -28,8 +28,8 @@ function describeFinding(f: KeptOutFinding): string {
 describe("the web build's entry script", () => {
   test("holds none of the modules kept out of it", () => {
     const modules = entryModules(DIST);
-    // A map read wrongly would name no module at all and let everything through.
-    assert.ok(modules.bytes.has("/routes-shared/screens/RootLayout.tsx"), "the source map names none of the app's modules");
+    // A map read wrongly would name no module at all and let everything through; the router is always there.
+    assert.ok([...modules.bytes.keys()].some((s) => s.startsWith("/node_modules/expo-router/")), "the source map names no module of the entry script");
     const findings = findKeptOut(modules);
     assert.equal(findings.length, 0, "the entry script holds modules meant to load lazily:\n" + findings.map(describeFinding).join("\n"));
   });

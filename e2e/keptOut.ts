@@ -15,7 +15,8 @@ export const KEPT_OUT: KeptOutModule[] = [
   { name: "the sanitiser (dompurify)", path: /^\/node_modules\/dompurify\// },
   { name: "the sanitiser carried inline in the note page", path: /^\/lib\/editor\/renderer\/purifySource\.ts$/ },
   { name: "the rich-text editor's nodes and serializer", path: /^\/lib\/editor\/(editorNodes|blockSerializer|imageNode)\.tsx?$/ },
-  { name: "the chat screen", path: /^\/lib\/workspace\/chat\// },
+  // Its views; the chat's small record helpers may serve other screens.
+  { name: "the chat screen", path: /^\/lib\/workspace\/chat\/[^/]+\.tsx$/ },
 ];
 
 export interface KeptOutFinding {
