@@ -1,7 +1,8 @@
 // What a chat is and who is in it, told from its record the same way wherever a chat is listed or
 // shown: the chat list of the groups tab reads these without loading the chat pane.
 import type { ChatRecord } from "./chatRecords";
-import type { UserId } from "./ids";
+import type { GroupId, UserId } from "./ids";
+import type { ChatMemberRecord, MergedChatMember } from "./spaceRecords";
 
 export type ChatFlags = Pick<ChatRecord, "is_ai_chat" | "is_group_chat" | "group_id" | "user_id" | "peer_user_id">;
 
@@ -28,4 +29,19 @@ export function isDirectChat(chat: ChatFlags | null | undefined): boolean {
 /** The other person of a direct chat: the peer when the user opened it, else the opener. */
 export function otherPartyOf(chat: ChatFlags, me: UserId | null): UserId | null {
   return (sameUser(chat.user_id, me) ? chat.peer_user_id : chat.user_id) ?? null;
+}
+
+/** Members of several spaces in their order, each person once, tagged with the first space that lists them. */
+export function mergeMembers(lists: readonly { groupId: GroupId; members: readonly ChatMemberRecord[] }[]): MergedChatMember[] {
+  const seen = new Set<number>();
+  const merged: MergedChatMember[] = [];
+  for (const { groupId, members } of lists) {
+    for (const member of members) {
+      const id = Number(member.user_id);
+      if (seen.has(id)) continue;
+      seen.add(id);
+      merged.push({ ...member, _groupId: groupId });
+    }
+  }
+  return merged;
 }

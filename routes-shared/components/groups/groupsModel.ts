@@ -3,9 +3,11 @@
 import type { AssistantRecord } from "@/lib/net/assistantRecords";
 import type { ChatRecord } from "@/lib/net/chatRecords";
 import { isAiChat, isSpaceChat, otherPartyOf, sameUser } from "@/lib/net/chatValues";
+
+export { mergeMembers } from "@/lib/net/chatValues";
 import type { GroupId, UserId } from "@/lib/net/ids";
 import type { SpaceLists } from "@/lib/net/spaceAnswers";
-import type { ChatMemberRecord, FriendRecord, FriendRequestRecord, GroupRecord, MergedChatMember, SpaceKind } from "@/lib/net/spaceRecords";
+import type { ChatMemberRecord, FriendRecord, FriendRequestRecord, GroupRecord, SpaceKind } from "@/lib/net/spaceRecords";
 import { requestKind } from "@/lib/net/spaceValues";
 
 export interface SpaceEntry {
@@ -112,21 +114,6 @@ export function assistantSubtitle(ai: Pick<AssistantRecord, "target_type">): str
 export function requestCounts(requests: readonly FriendRequestRecord[]): Record<SpaceKind, number> {
   const family = requests.filter((request) => requestKind(request) === "family").length;
   return { family, friends: requests.length - family };
-}
-
-/** The merged family chat's members: every space's in entry order, each person once, from the first space listing them. */
-export function mergeMembers(lists: readonly { groupId: GroupId; members: readonly ChatMemberRecord[] }[]): MergedChatMember[] {
-  const seen = new Set<number>();
-  const merged: MergedChatMember[] = [];
-  for (const { groupId, members } of lists) {
-    for (const member of members) {
-      const id = Number(member.user_id);
-      if (seen.has(id)) continue;
-      seen.add(id);
-      merged.push({ ...member, _groupId: groupId });
-    }
-  }
-  return merged;
 }
 
 /** The chat a listed record opens with: the record itself, without the messages a list never holds. */
