@@ -125,7 +125,7 @@ describe("the groups tab", () => {
     await context.close();
   });
 
-  test("two family spaces: both space chats listed, each opening its own; a member of both once, opened in the first; a double press opens once", async () => {
+  test("two family spaces: both space chats listed, each opening its own; a member of both once, opened in the first space; a double press opens once", async () => {
     const demo = await login("demo");
     const laowang = await login("laowang");
     const first = (await groupsOf(demo)).owned.find((g) => g.type === "family")!;
@@ -140,21 +140,25 @@ describe("the groups tab", () => {
     assert.equal(await row(page, "老王").count(), 1);
     await screenshot(page, "groups-merged-family");
 
-    await row(page, "王家").dblclick();
+    const chatOf = async (groupId: number) => (await call<{ id: number }>(demo.token, "POST", "/api/chat", { group_id: groupId, peer_user_id: null })).id;
+    const loads: string[] = [];
+    page.on("request", (r) => r.method() === "GET" && /^\/api\/chat\/\d+$/.test(new URL(r.url()).pathname) && loads.push(new URL(r.url()).pathname));
+    await row(page, "王家").click();
     await page.getByRole("heading", { name: "王家" }).waitFor();
     await page.getByText("说点什么吧 ✨").waitFor();
-    assert.equal(opens.length, 1);
-    assert.deepEqual(opens[0].postDataJSON(), { group_id: made.groupId, peer_user_id: null });
     await page.getByRole("button", { name: "返回", exact: true }).click();
-
     await row(page, "小雨一家").click();
     await page.getByText("我先去把作业写完～", { exact: true }).waitFor();
     await page.getByRole("button", { name: "返回", exact: true }).click();
+    assert.deepEqual(loads, [`/api/chat/${await chatOf(made.groupId)}`, `/api/chat/${await chatOf(first.id)}`]);
+    // the listed space chats open without an opening request
+    assert.equal(opens.length, 0);
 
     await row(page, "老王").dblclick();
     await page.getByRole("heading", { name: "老王" }).waitFor();
-    assert.equal(opens.length, 2);
-    assert.deepEqual(opens[1].postDataJSON(), { group_id: first.id, peer_user_id: laowang.user.id });
+    await page.waitForTimeout(300);
+    assert.equal(opens.length, 1);
+    assert.deepEqual(opens[0].postDataJSON(), { group_id: first.id, peer_user_id: laowang.user.id });
     await context.close();
   });
 });
