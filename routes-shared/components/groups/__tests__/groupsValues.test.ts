@@ -34,7 +34,7 @@ test("chats of a row: the space chat first listed, the last of several member an
   expect(memberChatOf(chats, asUserId(2), me)?.id).toBe(4);
   expect(assistantChatOf(chats, 7 as never)?.id).toBe(5);
   const assistants = [{ id: 1, target_type: "user" }, { id: 2, target_type: "family" }, { id: 3, target_type: "user" }, { id: 4 }] as never[];
-  expect(orderedAssistants(assistants).map((a: { id: number }) => a.id)).toEqual([2, 4, 1, 3]);
+  expect(orderedAssistants(assistants).map((a) => Number(a.id))).toEqual([2, 4, 1, 3]);
   const merged = mergeMembers([
     { groupId: asGroupId(1), members: [{ user_id: asUserId(1) }, { user_id: asUserId(2) }] },
     { groupId: asGroupId(2), members: [{ user_id: asUserId(2) }, { user_id: asUserId(3) }] },
