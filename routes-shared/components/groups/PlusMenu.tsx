@@ -1,12 +1,12 @@
 import { router } from "expo-router";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, Text } from "react-native";
 
 import type { GroupId } from "@/lib/net/ids";
 import type { SpaceKind } from "@/lib/net/spaceRecords";
 
 import { Badge } from "../Badge";
-import { menuBoxStyles } from "../menuBox";
-import { C, makeStyles, radius } from "../../theme";
+import { makeStyles } from "../../theme";
+import { DropMenu, dropMenuStyles } from "./DropMenu";
 import { socialRoute, type SocialRoute } from "./groupsModel";
 import { GROUPS_KIND_TEXTS, SPACES_PER_KIND } from "./kindTexts";
 
@@ -30,33 +30,27 @@ export function PlusMenu({ kind, groupId, spaceCount, requestCount, onClose }: P
     ...(spaceCount < SPACES_PER_KIND ? [{ route: "friends-group-create" as const, label: texts.create }] : []),
   ];
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭菜单" />
-      <View style={[menuBoxStyles.box, styles.box]}>
-        {items.map((item) => (
-          <Pressable
-            key={item.route}
-            style={styles.item}
-            onPress={() => {
-              onClose();
-              router.push(socialRoute(item.route, kind, groupId));
-            }}
-            accessibilityRole="menuitem"
-            accessibilityLabel={item.label}
-          >
-            <Text style={styles.label}>{item.label}</Text>
-            {item.badge ? <Badge count={item.badge} /> : null}
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <DropMenu onClose={onClose} boxStyle={styles.box}>
+      {items.map((item) => (
+        <Pressable
+          key={item.route}
+          style={[dropMenuStyles.item, styles.item]}
+          onPress={() => {
+            onClose();
+            router.push(socialRoute(item.route, kind, groupId));
+          }}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item.label}
+        >
+          <Text style={dropMenuStyles.label}>{item.label}</Text>
+          {item.badge ? <Badge count={item.badge} /> : null}
+        </Pressable>
+      ))}
+    </DropMenu>
   );
 }
 
 const styles = makeStyles(() => ({
-  layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  backdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  box: { position: "absolute", top: 44, right: 12, minWidth: 168, borderWidth: 1, borderColor: C.line, borderRadius: radius.sm },
-  item: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", columnGap: 8, paddingHorizontal: 14, paddingVertical: 10 },
-  label: { fontSize: 14, color: C.ink },
+  box: { top: 44, right: 12, minWidth: 168 },
+  item: { justifyContent: "space-between" },
 }));
