@@ -3,7 +3,7 @@ import { router } from "expo-router";
 
 import { createGroupFolder, updateGroupFolder } from "@/lib/net/groupFolders";
 import { createGroupNote, deleteGroupNote, updateGroupNote } from "@/lib/net/groupNotes";
-import { asGroupId } from "@/lib/net/ids";
+import { asGroupId, asNoteId } from "@/lib/net/ids";
 import type { GroupFolderRecord, SharedNoteEntry } from "@/lib/net/spaceRecords";
 
 import { noteEditRoute, useShareActions, type ShareInputs } from "../useShareActions";
@@ -57,7 +57,7 @@ test("a folder renamed to its own name or to blanks sends nothing; a sub-folder 
 });
 
 test("+ with a sub-folder selected creates the note there and opens it fresh with that name; the folder menu's note goes to the root folder", async () => {
-  jest.mocked(createGroupNote).mockResolvedValue({ id: 31, type: "21notes" });
+  jest.mocked(createGroupNote).mockResolvedValue({ id: asNoteId(31), type: "21notes" });
   const { result } = setUp([]);
   act(() => result.current.selectFolder("1"));
   act(() => result.current.setSub({ id: 2, name: "三亚之旅", count: 0 }));
