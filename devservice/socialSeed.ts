@@ -1,5 +1,5 @@
 // The demo world's spaces content, chats and assistants: a member account demo made in the family,
-// folders and shared notes in both spaces, a family chat with one message demo has not read yet, a
+// folders and shared notes in both spaces, a family chat and a chat with xiaoyu each with one message demo has not read yet, a
 // chat between friends, demo's self chat with a picture and a file, demo's own assistant with its
 // chat, the family's assistant and two Pro Agents.
 import { createAccount } from "./accounts";
@@ -54,7 +54,7 @@ export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family,
   const trip = folderNamed(state, family, "三亚之旅", album);
   spaceNote(state, family, plans, demo, "暑假安排", 3, 1000);
   spaceNote(state, family, plans, xiaoyu, "我想学游泳", 1, null);
-  spaceNote(state, family, album, xiaoyu, "海边捡的贝壳", 5, null);
+  spaceNote(state, family, album, xiaoyu, "海边捡的贝壳", 5, 1000);
   spaceNote(state, family, trip, demo, "行程清单", 6, 1000);
 
   const reading = folderNamed(state, books, "本月共读");
@@ -69,6 +69,7 @@ export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family,
   say(state, home, demo, "好，那我们一起包饺子。", 88);
   // the last one is the message demo has not read yet
   say(state, home, xiaoyu, "我先去把作业写完～", 30);
+  seedXiaoyuChat(state, family, demo, xiaoyu);
 
   const pals = openChat(state, { kind: "direct", group_id: null, ai_id: null, user_id: laowang.id, peer_user_id: demo.id }).chat;
   say(state, pals, laowang, "周六一起去爬山吗？", 300);
@@ -123,4 +124,11 @@ export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family,
     style: "growth",
     display_at: "chat",
   });
+}
+
+/** demo and xiaoyu's own chat in the family, ending with a question demo has not read yet. */
+function seedXiaoyuChat(state: ServiceState, family: GroupRow, demo: StoredUser, xiaoyu: StoredUser): void {
+  const chat = openChat(state, { kind: "direct", group_id: family.id, ai_id: null, user_id: xiaoyu.id, peer_user_id: demo.id }).chat;
+  say(state, chat, demo, "作业写完了吗？", 50);
+  say(state, chat, xiaoyu, "写完啦！可以看动画片吗？", 20);
 }
