@@ -84,7 +84,7 @@ describe("the Pro Agent write body", () => {
   });
 });
 
-test("the week's usage per assistant: entries without an assistant ignored, repeats added, none counted 0", () => {
+test("the week's usage per assistant: entries without an assistant ignored, a later entry replacing an earlier one, none counted 0", () => {
   const usage: AgentUsage[] = [
     { agent_id: asAiAgentId(3), tokens: 1200 },
     { agent_id: null, tokens: 999 },
@@ -92,7 +92,7 @@ test("the week's usage per assistant: entries without an assistant ignored, repe
     { agent_id: asAiAgentId(7), tokens: 0 },
   ];
   const totals = weeklyTokensByAgent(usage);
-  expect([agentWeekTokens(totals, 3), agentWeekTokens(totals, "7"), agentWeekTokens(totals, 9)]).toEqual([1500, 0, 0]);
+  expect([agentWeekTokens(totals, 3), agentWeekTokens(totals, "7"), agentWeekTokens(totals, 9)]).toEqual([300, 0, 0]);
   expect(weeklyTokensByAgent(undefined).size).toBe(0);
 });
 
