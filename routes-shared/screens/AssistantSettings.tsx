@@ -5,11 +5,10 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { TopBar } from "../components/TopBar";
 import { C, makeStyles } from "../theme";
+import { loadAssistantTabs } from "./loadAssistantTabs";
 
 const back = () => (router.canGoBack() ? router.back() : router.replace("/mine"));
 
-// The assistant screens stay out of the start-up bundle: they are fetched when this route opens.
-const loadTabs = () => import("@/lib/settings/AssistantSettingsTabs").then((m) => m.AssistantSettingsTabs);
 
 /** "/settings": the assistant tabs "AI助手" and "Pro Agent". */
 export function AssistantSettings() {
@@ -19,7 +18,7 @@ export function AssistantSettings() {
 
   useEffect(() => {
     let alive = true;
-    loadTabs().then(
+    loadAssistantTabs().then(
       (component) => alive && setTabs(() => component),
       (error) => {
         console.warn("load settings", error);
