@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text, TextInput, View } from "react-native";
+import { FlatList, Pressable, Text, TextInput, View } from "react-native";
 
 import type { AssistantTask } from "@/lib/net/assistantRecords";
 
@@ -44,8 +44,8 @@ export function TasksTab({ dialog }: { dialog: AssistantDialog }) {
   if (!held) return null;
   const offAdd = adding || !form.title.trim();
   const hint = theme.colors.textSecondary;
-  return (
-    <ScrollView style={ds.body} contentContainerStyle={ds.bodyContent} keyboardShouldPersistTaps="handled">
+  const header = (
+    <View>
       <Text style={ds.note}>{"在这里查看与管理你交给「" + (held.assistant.ai_name ?? "") + "」的任务。AI 在聊天中确认接下的事，也会自动登记到这里。"}</Text>
       <TextInput
         style={ds.input}
@@ -77,11 +77,20 @@ export function TasksTab({ dialog }: { dialog: AssistantDialog }) {
           <Text style={ds.primaryText}>{adding ? "添加中…" : "添加"}</Text>
         </Pressable>
       </View>
-      {held.tasks.length ? (
-        held.tasks.map((task) => <TaskRow key={String(task.id)} task={task} onToggle={toggleTask} onDelete={deleteTask} />)
-      ) : (
-        <Text style={ds.empty}>暂无任务</Text>
-      )}
-    </ScrollView>
+    </View>
+  );
+  // a long list draws only the rows near the screen
+  return (
+    <FlatList
+      style={ds.body}
+      contentContainerStyle={ds.bodyContent}
+      keyboardShouldPersistTaps="handled"
+      data={held.tasks}
+      keyExtractor={(task) => String(task.id)}
+      renderItem={({ item }) => <TaskRow task={item} onToggle={toggleTask} onDelete={deleteTask} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<Text style={ds.empty}>暂无任务</Text>}
+      initialNumToRender={15}
+    />
   );
 }
