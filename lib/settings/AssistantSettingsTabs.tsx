@@ -21,7 +21,7 @@ export function AssistantSettingsTabs() {
         {TABS.map(({ key, label }) => {
           const on = key === tab;
           return (
-            <Pressable key={key} style={[st.tabBtn, on && st.tabBtnActive]} onPress={() => setTab(key)} accessibilityRole="tab" accessibilityState={{ selected: on }}>
+            <Pressable key={key} style={[st.tabBtn, on && st.tabBtnActive]} onPress={() => setTab(key)} accessibilityRole="tab" aria-selected={on}>
               <Text style={[st.tabText, on && st.tabTextActive]}>{label}</Text>
             </Pressable>
           );

@@ -34,7 +34,8 @@ function Row({ row, chosen, onChoose }: { row: PickerRow; chosen: boolean; onCho
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={note ? row.name + "，" + note : row.name}
-      accessibilityState={{ disabled: !enabled, selected: chosen }}
+      aria-disabled={!enabled}
+      aria-selected={chosen}
       testID={"picker-row-" + String(row.id)}
     >
       <Icon name="folder-outline" size={16} color={chosen ? theme.colors.primary : theme.colors.textSecondary} />

@@ -22,7 +22,7 @@ const hint = () => theme.colors.textSecondary;
 
 function Pill({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable style={[pe.pill, on && pe.pillOn]} onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: on }}>
+    <Pressable style={[pe.pill, on && pe.pillOn]} onPress={onPress} accessibilityRole="radio" aria-checked={on}>
       <Text style={[pe.pillText, on && pe.pillTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -178,7 +178,7 @@ export function ProAgentEditModal(props: ProAgentEditModalProps) {
             {editing ? (
               <View style={pe.pills} accessibilityRole="tablist">
                 {TABS.map(({ key, label }) => (
-                  <Pressable key={key} style={[pe.pill, tab === key && pe.pillOn]} onPress={() => chooseTab(key)} accessibilityRole="tab" accessibilityState={{ selected: tab === key }}>
+                  <Pressable key={key} style={[pe.pill, tab === key && pe.pillOn]} onPress={() => chooseTab(key)} accessibilityRole="tab" aria-selected={tab === key}>
                     <Text style={[pe.pillText, tab === key && pe.pillTextOn]}>{label}</Text>
                   </Pressable>
                 ))}

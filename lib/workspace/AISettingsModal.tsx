@@ -90,7 +90,7 @@ export function AISettingsModal(props: AISettingsModalProps) {
           {TABS.map(({ key, label }) => {
             const on = key === tab;
             return (
-              <Pressable key={key} style={[ds.tab, on && ds.tabOn]} onPress={() => setTab(key)} accessibilityRole="tab" accessibilityState={{ selected: on }}>
+              <Pressable key={key} style={[ds.tab, on && ds.tabOn]} onPress={() => setTab(key)} accessibilityRole="tab" aria-selected={on}>
                 <Text style={[ds.tabText, on && ds.tabTextOn]}>{label}</Text>
               </Pressable>
             );

@@ -32,7 +32,8 @@ export const pe = lazySheet(() => ({
   topRow: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md },
   topFields: { flex: 1 },
   caption: { marginTop: 12, marginBottom: 6, fontSize: 12, fontWeight: "600", color: colors.textSecondary },
-  input: { height: 38, paddingHorizontal: 10, borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.sm, fontSize: 14, color: colors.text, backgroundColor: colors.card },
+  // minWidth 0: a text field on the web is as wide as twenty characters unless allowed to shrink
+  input: { minWidth: 0, height: 38, paddingHorizontal: 10, borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.sm, fontSize: 14, color: colors.text, backgroundColor: colors.card },
   prompt: { minHeight: 160, paddingVertical: 8, textAlignVertical: "top" },
   choices: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   error: { marginTop: 12, fontSize: 13, color: DANGER },

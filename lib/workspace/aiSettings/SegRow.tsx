@@ -25,7 +25,7 @@ export function SegRow({ options, value, onChange, labelMap }: SegRowProps) {
             onPress={() => onChange(option)}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
           >
             <Text style={[ds.cellText, on && ds.cellTextOn]}>{label}</Text>
           </Pressable>

@@ -22,7 +22,7 @@ export function TaskRow({ task, onToggle, onDelete }: TaskRowProps) {
         onPress={() => onToggle(task)}
         accessibilityRole="checkbox"
         accessibilityLabel={task.title}
-        accessibilityState={{ checked: done }}
+        aria-checked={done}
         hitSlop={6}
       >
         {done ? <Text style={ds.checkMark}>✓</Text> : null}

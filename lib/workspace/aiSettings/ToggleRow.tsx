@@ -19,7 +19,7 @@ export function ToggleRow({ label, desc, value, onChange, compact = false }: Tog
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
     >
       <View style={ds.toggleText}>
         <Text style={ds.toggleLabel}>{label}</Text>

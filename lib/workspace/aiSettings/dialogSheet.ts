@@ -36,7 +36,8 @@ export const ds = lazySheet(() => ({
 
   caption: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: "600", color: colors.textSecondary },
   note: { marginBottom: spacing.sm, fontSize: 12, lineHeight: 18, color: colors.textSecondary },
-  input: { height: 38, paddingHorizontal: 10, borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.sm, fontSize: 14, color: colors.text, backgroundColor: colors.card },
+  // minWidth 0: a text field on the web is as wide as twenty characters unless allowed to shrink
+  input: { minWidth: 0, height: 38, paddingHorizontal: 10, borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.sm, fontSize: 14, color: colors.text, backgroundColor: colors.card },
   textArea: { minHeight: 90, paddingVertical: 8, textAlignVertical: "top" },
   inputRow: { flexDirection: "row", gap: spacing.sm },
   wide: { width: "100%", alignItems: "center", paddingVertical: 10, marginBottom: 12, borderRadius: borderRadius.sm, backgroundColor: BLUE },
