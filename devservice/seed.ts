@@ -1,5 +1,6 @@
 // The demo world, laid out relative to the service's "now" so its figures look alive on any day.
 import { createAccount, type NewAccount } from "./accounts";
+import { setColumnConfig } from "./areas/profile";
 import { clearFaults } from "./faults";
 import { seedNote as note, seedPersonalFolders } from "./folderSeed";
 import { addAction, completeAction, type ActionFields } from "./paa";
@@ -221,6 +222,12 @@ export function seedState(state: ServiceState): void {
     seedRunningLog(state, note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000));
   }
   seedPersonalFolders(state, demo);
+  // a private column among the public ones: publishing offers only the public two
+  setColumnConfig(demo, [
+    { id: "col1", name: "随笔", icon: "apps" },
+    { id: "col2", name: "私藏", icon: "lock-closed", type: "private" },
+    { id: "col3", name: "读书", icon: "book" },
+  ]);
   seedSocial(state, { demo, xiaoyu, laowang, family, books, hikers });
 }
 

@@ -1,13 +1,17 @@
 // The demo world's spaces content, chats and assistants: a member account demo made in the family,
 // folders and shared notes in both spaces, a family chat with one message demo has not read yet, a
-// chat between friends, demo's own assistant with memory, absorb runs, tasks and the week's tokens,
-// the assistants of the family and of a space demo only belongs to, and two Pro Agents.
+// chat between friends, demo's self chat with a picture and a file, demo's own assistant with its
+// chat, memory, absorb runs, tasks and the week's tokens, the assistants of the family and of a
+// space demo only belongs to, and two Pro Agents.
 import { createAccount } from "./accounts";
 import { addProAgent, addUsage, bindingsOf, digestsOf, makeAiAdmin, personalAssistant, spaceAssistant, type DigestRow } from "./assistantStore";
 import { appendMessage, markRead, openChat } from "./chatStore";
 import { addMember } from "./social";
 import { addSpaceNote, placeNote } from "./spaceContent";
-import { insert, type AiAgentRow, type AiTaskRow, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
+import { upload } from "./seedNotes";
+import { onePagePdf } from "./seedPdf";
+import { demoPicturePng } from "./seedPicture";
+import { insert, type AiAgentRow, type AiTaskRow, type ChatMessageRow, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
 import { daysAgo, serverTime } from "./time";
 
 export interface SocialCast {
@@ -36,8 +40,11 @@ function spaceNote(state: ServiceState, group: GroupRow, folder: GroupFolderRow,
   placement.order_id = order;
 }
 
-function say(state: ServiceState, chat: ChatRow, from: StoredUser, text: string, minutes: number): void {
-  appendMessage(state, chat, from.id, { text }).at = serverTime(minutesAgo(state, minutes)).slice(0, 16);
+type Said = Omit<ChatMessageRow, "seq" | "from" | "at">;
+
+function say(state: ServiceState, chat: ChatRow, from: StoredUser | "ai", said: string | Said, minutes: number): void {
+  const fields = typeof said === "string" ? { text: said } : said;
+  appendMessage(state, chat, from === "ai" ? "ai" : from.id, fields).at = serverTime(minutesAgo(state, minutes)).slice(0, 16);
 }
 
 export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family, books, hikers }: SocialCast): void {
@@ -71,7 +78,20 @@ export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family,
   say(state, pals, laowang, "早上八点，山脚见。", 285);
   markRead(pals, demo.id);
 
-  seedDemoAssistant(state, demo);
+  const self = openChat(state, { kind: "self", group_id: null, ai_id: null, user_id: demo.id, peer_user_id: demo.id }).chat;
+  const picture = upload(state, demo, "demo-hill.png", demoPicturePng(), "image/png", "山坡.png");
+  const planPdf = onePagePdf("Sanya trip: flights, hotel, beach days");
+  const plan = upload(state, demo, "demo-trip-plan.pdf", planPdf, "application/pdf", "三亚行程单.pdf");
+  say(state, self, demo, "记得周五前交水电费", 60 * 26);
+  say(state, self, demo, { text: "", image_url: picture }, 60 * 25);
+  say(state, self, demo, { text: "行程单存一份", file_url: plan, file_name: "三亚行程单.pdf", file_size: planPdf.length }, 60 * 25 - 2);
+
+  const mine = personalAssistant(state, demo, "小智");
+  const withMine = openChat(state, { kind: "ai", group_id: null, ai_id: mine.id, user_id: demo.id, peer_user_id: null }).chat;
+  say(state, withMine, demo, "这周想读点轻松的书，有推荐吗？", 60 * 5);
+  say(state, withMine, "ai", "可以试试《夏洛的网》或者《小王子》，每天读 20 页，一周正好读完一本。", 60 * 5 - 1);
+  markRead(withMine, demo.id);
+  seedDemoAssistant(state, demo, mine);
   spaceAssistant(state, family, "家庭小管家");
   spaceAssistant(state, hikers, "爬山小助手");
 
@@ -115,8 +135,7 @@ function seedTask(state: ServiceState, agent: AiAgentRow, demo: StoredUser, fiel
 }
 
 /** demo's own assistant: something in each memory list, three runs (one a reflection), two tasks, the week's tokens. */
-function seedDemoAssistant(state: ServiceState, demo: StoredUser): void {
-  const mine = personalAssistant(state, demo, "小智");
+function seedDemoAssistant(state: ServiceState, demo: StoredUser, mine: AiAgentRow): void {
   mine.memory.system_memory.push("喜欢读书，每天坚持阅读 20 页", "做事有计划，习惯周末复盘");
   mine.memory.short_memory.push({ topic: "跑步", detail: "最近在练 5 公里，目标 30 分钟内" }, "周六和老王约了去爬山");
   mine.memory.long_memory_summary.push("孩子小雨上小学二年级，家里在培养阅读习惯");

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import { ACTIVE_COLOR, TREE_COLORS } from "./treeColors";
+import { ACTIVE_COLOR } from "../folderTree";
+
+import { TREE_COLORS } from "./treeColors";
 
 export interface DepthDotsProps {
   depth: number;

@@ -1,7 +1,4 @@
-// Colours with a meaning in the folder tree's widgets.
-
-/** Active glyphs and dots. */
-export const ACTIVE_COLOR = "#F59E0B";
+// Colours with a meaning in the folder tree's widgets (the active colour is the tree model's `ACTIVE_COLOR`).
 
 export const TREE_COLORS = {
   inactiveDot: "#374151",

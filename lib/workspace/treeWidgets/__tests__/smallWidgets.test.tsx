@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+import type { ReactTestRendererJSON } from "react-test-renderer";
+
+import { asUserId } from "@/lib/net/ids";
 
 import { measureAnchor } from "../../measureAnchor";
+import { AvatarBadge } from "../AvatarBadge";
 import { DepthDots } from "../DepthDots";
 import { FolderNameInput } from "../FolderNameInput";
 import { LockModal } from "../LockModal";
@@ -24,6 +28,22 @@ describe("DepthDots", () => {
   ])("at depth %i (active %p): %i dots of %i points in %s", (depth, isActive, count, size, color) => {
     render(<DepthDots depth={depth} isActive={isActive} />);
     expect(dots()).toEqual(Array.from({ length: count }, () => ({ width: size, height: size, borderRadius: size / 2, backgroundColor: color })));
+  });
+});
+
+describe("AvatarBadge", () => {
+  const members = [{ user_id: asUserId(3), nickname: "bob", username: "b3" }];
+
+  test.each([
+    ["user 10 without a member", 10, "?", "#3B82F6"],
+    ["bob", 3, "B", "#8B5CF6"],
+  ])("%s: %s on %s, with a 2-point gap after the badge", (_case, userId, letter, colour) => {
+    const { toJSON } = render(<AvatarBadge userId={userId} members={members} />);
+    const gap = toJSON() as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(gap.props.style)).toEqual({ marginRight: 2 });
+    const badge = screen.getByTestId("avatar-badge");
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: 16, height: 16, backgroundColor: colour });
+    expect(screen.getByText(letter)).toBeTruthy();
   });
 });
 
