@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, ScrollView, Text, View } from "react-native";
+import { useCallback, useState } from "react";
+import { ScrollView, Text, View } from "react-native";
 
 import type { AssistantRecord } from "@/lib/net/assistantRecords";
 import { getAiUsageByAgent, getMyAI } from "@/lib/net/assistants";
@@ -8,7 +8,6 @@ import { listMember } from "@/lib/net/platformCall";
 import { currentUser } from "@/lib/net/session";
 import { storedToken } from "@/lib/net/tokenRule";
 import { AISettingsModal } from "@/lib/workspace/AISettingsModal";
-import { theme } from "@/lib/workspace/theme";
 
 import { aiSt } from "./aiSheet";
 import { agentWeekTokens, weeklyTokensByAgent } from "./aiReaders";
@@ -16,7 +15,8 @@ import { AssistantCard } from "./AssistantCard";
 import { canEditAssistant, sortAssistants } from "./assistantCards";
 import { proSt } from "./proSheet";
 import { st } from "./settingsSheet";
-import { TabLoadFailed } from "./TabLoadFailed";
+import { TabPending } from "./TabPending";
+import { useTabListing } from "./useTabListing";
 
 export { AICardAvatar } from "./AICardAvatar";
 
@@ -29,46 +29,17 @@ interface Listing {
 export function AITab() {
   const token = storedToken();
   const userId = currentUser()?.id;
-  const [listing, setListing] = useState<Listing | null>(null);
-  const [failed, setFailed] = useState(false);
   const [openId, setOpenId] = useState<AiAgentId | null>(null);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    try {
-      const [agents, usage] = await Promise.all([getMyAI(token), getAiUsageByAgent(token).catch(() => null)]);
-      if (!mounted.current) return;
-      setListing({ agents: sortAssistants(listMember<AssistantRecord>(agents, "agents")), usage: weeklyTokensByAgent(listMember(usage, "usage")) });
-      setFailed(false);
-    } catch (error) {
-      console.warn("load ai", error);
-      // a later reload that fails keeps the cards shown
-      if (mounted.current) setFailed(true);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const retry = () => {
-    setFailed(false);
-    void load();
-  };
-
-  if (!listing) {
-    if (failed) return <TabLoadFailed message="AI 助手加载失败" onRetry={retry} />;
-    return (
-      <View style={st.center}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-      </View>
+  const read = useCallback(() => {
+    if (!token) return null;
+    // a usage list that cannot be read counts as none: every assistant then shows 0 tokens
+    return Promise.all([getMyAI(token), getAiUsageByAgent(token).catch(() => null)]).then(
+      ([agents, usage]): Listing => ({ agents: sortAssistants(listMember<AssistantRecord>(agents, "agents")), usage: weeklyTokensByAgent(listMember(usage, "usage")) }),
     );
-  }
+  }, [token]);
+  const { listing, failed, load, retry } = useTabListing(read, "load ai");
+
+  if (!listing) return <TabPending failed={failed} message="AI 助手加载失败" onRetry={retry} />;
   return (
     <ScrollView style={st.tabScroll} contentContainerStyle={st.tabScrollContent}>
       {listing.agents.length ? (

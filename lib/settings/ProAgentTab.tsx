@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from "react-native";
+import { useCallback, useState } from "react";
+import { Pressable, ScrollView, Text, View } from "react-native";
 
 import type { ProAgentRecord } from "@/lib/net/assistantRecords";
 import type { AiAgentId } from "@/lib/net/ids";
@@ -15,7 +15,8 @@ import { ProAgentCard } from "./ProAgentCard";
 import { ProAgentEditModal } from "./ProAgentEditModal";
 import { proSt } from "./proSheet";
 import { st } from "./settingsSheet";
-import { TabLoadFailed } from "./TabLoadFailed";
+import { TabPending } from "./TabPending";
+import { useTabListing } from "./useTabListing";
 
 export { ProAgentCard } from "./ProAgentCard";
 
@@ -32,32 +33,12 @@ export const enableQuestion = (name: string | null | undefined) => "启用「" +
 /** The settings tab "Pro Agent": the agents each user enables, and the administrators' editor. */
 export function ProAgentTab() {
   const token = storedToken();
-  const [listing, setListing] = useState<Listing | null>(null);
-  const [failed, setFailed] = useState(false);
   const [editor, setEditor] = useState<EditorState>(null);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    try {
-      const answer = await listProAgents(token);
-      if (!mounted.current) return;
-      setListing({ agents: listMember<ProAgentRecord>(answer, "agents"), isAdmin: answer?.is_admin === true });
-      setFailed(false);
-    } catch (error) {
-      console.warn("load pro agents", error);
-      // a reload that fails keeps the cards shown
-      if (mounted.current) setFailed(true);
-    }
+  const read = useCallback(() => {
+    if (!token) return null;
+    return listProAgents(token).then((answer): Listing => ({ agents: listMember<ProAgentRecord>(answer, "agents"), isAdmin: answer?.is_admin === true }));
   }, [token]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const { listing, failed, load, retry } = useTabListing(read, "load pro agents");
 
   const handleProToggle = async (id: AiAgentId, enabled: boolean) => {
     if (enabled) {
@@ -74,14 +55,7 @@ export function ProAgentTab() {
     void load();
   };
 
-  if (!listing) {
-    if (failed) return <TabLoadFailed message="Pro Agents 加载失败" onRetry={() => (setFailed(false), void load())} />;
-    return (
-      <View style={st.center}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-      </View>
-    );
-  }
+  if (!listing) return <TabPending failed={failed} message="Pro Agents 加载失败" onRetry={retry} />;
   const { agents, isAdmin } = listing;
   return (
     <ScrollView style={st.tabScroll} contentContainerStyle={st.tabScrollContent}>

@@ -1,11 +1,26 @@
-import { Pressable, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 
 import { theme } from "@/lib/workspace/theme";
 
 import { lazySheet } from "./lazySheet";
+import { st } from "./settingsSheet";
 
-/** A tab whose list could not be read: what happened, and a way to ask again. */
-export function TabLoadFailed({ message = "加载失败", onRetry }: { message?: string; onRetry: () => void }) {
+export interface TabPendingProps {
+  /** The first read failed: say so, with a way to ask again. */
+  failed: boolean;
+  message: string;
+  onRetry: () => void;
+}
+
+/** A settings tab before its list is shown: a spinner, or the failed read with "重试". */
+export function TabPending({ failed, message, onRetry }: TabPendingProps) {
+  if (!failed) {
+    return (
+      <View style={st.center}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{message}</Text>
