@@ -79,6 +79,14 @@ describe("the Pro Agent write body", () => {
     expect(proAgentWriteBody({ ...form, ...change })).toMatchObject(expected);
   });
 
+  test.each<[string, string, Record<string, string>]>([
+    ["the stored model outside the presets, left as it was, goes back as stored", "gpt-4-turbo", { model_provider: "openai", model_name: "gpt-4-turbo" }],
+    ["a preset chosen in its place is sent", "deepseek-chat", { model_provider: "deepseek", model_name: "deepseek-chat" }],
+    ["a model neither stored nor a preset becomes the first preset", "llama3", { model_provider: "workers-ai", model_name: "@cf/qwen/qwen1.5-14b-chat-awq" }],
+  ])("%s", (_case, model, expected) => {
+    expect(proAgentWriteBody({ ...form, model }, { model_provider: "openai", model_name: "gpt-4-turbo" })).toMatchObject(expected);
+  });
+
   test.each(["", "   ", "\n"])("a name of %p gives no body", (name) => {
     expect(proAgentWriteBody({ ...form, name })).toBeNull();
   });
