@@ -5,7 +5,9 @@ import { HeadingNode, QuoteNode } from "@lexical/rich-text";
 import { TableCellNode, TableNode, TableRowNode } from "@lexical/table";
 import type { Klass, LexicalNode } from "lexical";
 
+import { FileNode } from "./fileNode";
 import { ImageBlockNode, ImageNode } from "./imageNode";
+import { UploadNode } from "./uploadNode";
 
 /**
  * The node kinds of the note editor, in registration order. Links are registered too: notes
@@ -22,6 +24,8 @@ export const NOTE_EDITOR_NODES: Klass<LexicalNode>[] = [
   CodeNode,
   CodeHighlightNode,
   ImageNode,
+  FileNode,
+  UploadNode,
   ImageBlockNode,
   LinkNode,
   AutoLinkNode,
