@@ -1,6 +1,7 @@
 // The offline write queue against the development service in process: how fast writes are queued
-// and replayed, what each queued write costs the key-value store, and that this cost stays flat
-// however long the queue already is. Run: npm run bench:offline
+// and replayed, what each queued write costs the key-value store, that this cost stays flat
+// however long the queue already is, and what a 1.5 MB note queued offline takes of the store.
+// Run: npm run bench:offline
 import { performance } from "node:perf_hooks";
 
 import { noteBody, startBenchService } from "./benchService";
@@ -16,6 +17,17 @@ type Lib = {
 
 /** A small note body as the phone saves it: three paragraphs. */
 const body = (n: number) => noteBody((sort) => `第 ${n} 次修改，第 ${sort} 段：今天和孩子一起读了二十页书，记下几个新词。`);
+
+/** A long note: 1,000 paragraphs of 250 characters (its JSON is a little over 1.5 MB in UTF-8). */
+function bigBody() {
+  const line = "离线写下的每一个字都要在，一个都不能少。".repeat(13).slice(0, 250);
+  return Array.from({ length: 1000 }, (_, i) => ({
+    type: "text",
+    sort: i + 1,
+    properties: { json: { type: "paragraph", version: 1, children: [{ type: "text", version: 1, text: line }] } },
+    content_text: line,
+  }));
+}
 
 async function main() {
   const lib: Lib = {
@@ -57,6 +69,7 @@ async function main() {
   }
 
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const utf8 = (text: string) => Buffer.byteLength(text, "utf8");
 
   // 1. Enqueue and replay 1,000 writes.
   await freshApp();
@@ -83,6 +96,25 @@ async function main() {
   }
   net.offline = false;
   await lib.cache.flushQueue();
+
+  // 3. A note of 1.5 MB saved offline: what the store holds for it, against Android's limits.
+  await freshApp();
+  await lib.sync.getBlocks("21notes", notes[0]);
+  const big = bigBody();
+  const bodyBytes = utf8(JSON.stringify(big));
+  net.offline = true;
+  await lib.sync.saveBlocks("21notes", notes[0], big as never);
+  const entries = [...store.data].map(([k, v]) => utf8(k) + utf8(v));
+  const total = entries.reduce((a, b) => a + b, 0);
+  console.log(
+    `a ${(bodyBytes / 1024 / 1024).toFixed(2)} MB note queued offline: the store holds ${(total / 1024 / 1024).toFixed(2)} MB in ${entries.length} entries ` +
+      `(largest ${(Math.max(...entries) / 1024).toFixed(0)} KB; limits 2 MB an entry, 6 MB in all)`,
+  );
+  net.offline = false;
+  await lib.cache.flushQueue();
+  const replayed = await lib.sync.getBlocks("21notes", notes[0]);
+  const intact = JSON.stringify(replayed.map((b) => b.content_text)) === JSON.stringify(big.map((b) => b.content_text));
+  console.log(`  replayed: ${intact ? "intact" : "NOT intact"}, ${await lib.cache.pendingWriteCount()} left in the queue`);
   process.exit(0);
 }
 

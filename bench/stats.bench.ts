@@ -1,10 +1,11 @@
 // Times the statistics over large histories at two sizes; the ratio should stay near 2 (linear).
-import { performance } from "node:perf_hooks";
 
 import { asActionId, asPlanId } from "@/routes-shared/api/ids";
 import type { ActionRecord, CheckinRecord } from "@/routes-shared/paa/records";
 import { CATEGORY_KEYS } from "@/routes-shared/paa/vocabulary";
 import { summarize, summarizeCheckins } from "@/routes-shared/stats";
+
+import { medianMs } from "./medianMs";
 
 const ACTIONS = 10_000;
 const CHECKINS = 100_000;
@@ -46,20 +47,6 @@ function makeCheckins(n: number): CheckinRecord[] {
   }));
 }
 
-const WARMUP = 10;
-
-function medianMs(run: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 function compare(label: string, size: number, measure: (n: number) => number): void {
   measure(size); // lets the JIT settle before either size is timed
   const single = measure(size);
@@ -73,9 +60,9 @@ function compare(label: string, size: number, measure: (n: number) => number): v
 console.log(`median of ${RUNS} runs each`);
 compare("summarize", ACTIONS, (n) => {
   const actions = makeActions(n);
-  return medianMs(() => summarize(actions));
+  return medianMs(() => summarize(actions), { runs: RUNS });
 });
 compare("summarizeCheckins", CHECKINS, (n) => {
   const checkins = makeCheckins(n);
-  return medianMs(() => summarizeCheckins(checkins));
+  return medianMs(() => summarizeCheckins(checkins), { runs: RUNS });
 });

@@ -35,6 +35,7 @@ import * as aiTasks from "./areas/aiTasks";
 import * as proAgents from "./areas/proAgents";
 import { faultMiddleware } from "./faults";
 import { HttpError, type Area, type ServiceApp, type ServiceEnv } from "./http";
+import { IDEMPOTENCY_HEADER } from "./idempotency";
 import { resetState } from "./seed";
 import { createState, type ServiceState } from "./state";
 import { serveWebBuild } from "./static";
@@ -63,7 +64,7 @@ export function createService(options: ServiceOptions = {}): { app: ServiceApp; 
     "*",
     cors({
       origin: "*",
-      allowHeaders: ["Authorization", "Content-Type"],
+      allowHeaders: ["Authorization", "Content-Type", IDEMPOTENCY_HEADER],
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),

@@ -1,6 +1,7 @@
 // The demo world, laid out relative to the service's "now" so its figures look alive on any day.
 import { createAccount, type NewAccount } from "./accounts";
 import { clearFaults } from "./faults";
+import { seedNote as note, seedPersonalFolders } from "./folderSeed";
 import { addAction, completeAction, type ActionFields } from "./paa";
 import { addFolder, rootFolderNamed } from "./personalFolders";
 import { addFriendship, addMember } from "./social";
@@ -12,7 +13,6 @@ import {
   type GroupFolderRow,
   type GroupRow,
   type GroupType,
-  type NoteRow,
   type PlanRow,
   type ServiceState,
   type StoredUser,
@@ -168,19 +168,6 @@ function space(state: ServiceState, owner: StoredUser, type: GroupType, groupnam
   return group;
 }
 
-function note(state: ServiceState, owner: StoredUser, folderId: number, title: string, category: string, d: number, order: number): NoteRow {
-  const time = serverTime(daysAgo(state.now(), d, 21, 15));
-  return insert<NoteRow>(state, "notes", {
-    owner_id: owner.id,
-    folder_id: folderId,
-    title,
-    category,
-    order_id: order,
-    created_at: time,
-    updated_at: time,
-  });
-}
-
 export function seedState(state: ServiceState): void {
   const demo = account(state, "demo", { nickname: "演示家长", gender: "female", age: 36, zelvo_tabs: "notes,family,friends" });
   account(state, "newbie", { nickname: "新朋友", zelvo_tabs: null });
@@ -231,6 +218,7 @@ export function seedState(state: ServiceState): void {
     note(state, demo, reading.id, "《小王子》读后感", "学习", 4, 1000);
     seedRunningLog(state, note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000));
   }
+  seedPersonalFolders(state, demo);
   seedSocial(state, { demo, xiaoyu, laowang, family, books });
 }
 

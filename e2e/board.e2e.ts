@@ -151,7 +151,17 @@ describe("the PAA board", () => {
     await page.getByText("演示家长 · 排行榜设置").waitFor();
     await settleAnimation(page);
     await screenshot(page, "board-phone-rank-settings");
+    // a notice raised inside the dialog is drawn above it, and its button can be pressed
+    await page.getByLabel("年龄").fill("");
+    await page.getByRole("button", { name: "确认", exact: true }).click();
+    await page.getByText("请输入有效年龄").waitFor();
+    await settleAnimation(page);
+    await screenshot(page, "board-phone-notice-over-dialog");
+    await page.getByRole("button", { name: "知道了" }).click({ timeout: 5000 });
+    await page.getByText("请输入有效年龄").waitFor({ state: "hidden" });
     await page.getByRole("button", { name: "取消", exact: true }).click();
+    // a dialog that is still fading out keeps the keyboard focus inside it
+    await page.getByText("演示家长 · 排行榜设置").waitFor({ state: "hidden" });
 
     // Without a network the lists stay and a failed write is told.
     await page.getByRole("tab", { name: "Plans" }).click();

@@ -177,8 +177,12 @@ describe("the phone's note editor", () => {
     const input = await textArea(page, "周日晚上和孩子一起回顾这一周。");
     await input.fill("周日晚上和孩子一起回顾这一周，离线时写下的。");
     await input.evaluate((el) => (el as HTMLTextAreaElement).blur());
-    // the write is in the device's queue before the page goes
-    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes(":queue:") && (localStorage.getItem(k) ?? "").includes("离线时写下的")));
+    // the write is queued and its body kept on the device before the page goes
+    await page.waitForFunction(() => {
+      const keys = Object.keys(localStorage);
+      return keys.some((k) => k.includes(":queue:") && (localStorage.getItem(k) ?? "").includes("saveBlocks")) &&
+        keys.some((k) => k.includes(":d:") && (localStorage.getItem(k) ?? "").includes("离线时写下的"));
+    });
     await page.close();
     assert.equal(puts.answered, 0);
 

@@ -88,3 +88,39 @@ test("the demo account has notes in its folders and a sub-folder", async () => {
   const notes = (await call("GET", `/api/zelvo/notes?category=${encodeURIComponent("学习")}`, { token })).json.notes;
   expect(notes.length).toBeGreaterThanOrEqual(2);
 });
+
+describe("a create sent again under its key", () => {
+  test.each([
+    ["a private note", "/api/notes/private", "note"],
+    ["a picture note", "/api/artworks/private", "artwork"],
+  ])("%s is created once and the repeat answers the first result", async (_, path, member) => {
+    const { call, signIn } = testService();
+    const token = await signIn("demo");
+    const headers = { "Idempotency-Key": "k-1" };
+    const first = await call("POST", path, { token, headers, body: { title: "路上记的" } });
+    const again = await call("POST", path, { token, headers, body: { title: "路上记的" } });
+    expect(first.status).toBe(201);
+    expect(again).toMatchObject({ status: 201, json: first.json });
+    const other = await call("POST", path, { token, headers: { "Idempotency-Key": "k-2" }, body: { title: "路上记的" } });
+    expect(other.json.id).not.toBe(first.json.id);
+    // another user's key is that user's own
+    const newbie = await signIn("newbie");
+    const theirs = await call("POST", path, { token: newbie, headers, body: { title: "别人的" } });
+    expect(theirs.json[member].title).toBe("别人的");
+  });
+
+  test("two sends of one key at once create one note; a refused create is not remembered", async () => {
+    const { call, signIn, state } = testService();
+    const token = await signIn("demo");
+    const headers = { "Idempotency-Key": "together" };
+    const before = state.notes.size;
+    const [a, b] = await Promise.all([1, 2].map(() => call("POST", "/api/notes/private", { token, headers, body: { title: "同时" } })));
+    expect(a.json.id).toBe(b.json.id);
+    expect(state.notes.size).toBe(before + 1);
+
+    const refused = await call("POST", "/api/notes/private", { token, headers: { "Idempotency-Key": "bad" }, body: { folder_id: 999999 } });
+    expect(refused.status).toBe(404);
+    const later = await call("POST", "/api/notes/private", { token, headers: { "Idempotency-Key": "bad" }, body: { title: "再来" } });
+    expect(later.status).toBe(201);
+  });
+});

@@ -4,6 +4,7 @@ import { requireUser } from "../auth";
 import { type ContentRow, addRow, findRow, ownRows, removeRows } from "../collections";
 import { idField, isObject, textField } from "../fields";
 import { fail, pathId, readBody, type JsonBody, type ServiceApp, type ServiceContext } from "../http";
+import { idempotentCreate } from "../idempotency";
 import { addFolder, descendants, folderView, noteView, notesIn, ownFolder, rootFolders } from "../personalFolders";
 import { insert, type FolderRow, type NoteRow, type ServiceState, type StoredUser } from "../state";
 import { mayUseSharedBody } from "../spaceContent";
@@ -218,7 +219,7 @@ function applyNoteFields(note: NoteRow, body: JsonBody): void {
 }
 
 function registerPrivateNotes(app: ServiceApp): void {
-  app.post("/api/notes/private", async (c) => {
+  app.post("/api/notes/private", idempotentCreate, async (c) => {
     const user = requireUser(c);
     const state = c.get("state");
     const body = await readBody(c);
@@ -283,7 +284,7 @@ function applyArtworkFields(art: ContentRow, body: JsonBody): void {
 }
 
 function registerArtworks(app: ServiceApp): void {
-  app.post("/api/artworks/private", async (c) => {
+  app.post("/api/artworks/private", idempotentCreate, async (c) => {
     const user = requireUser(c);
     const state = c.get("state");
     const body = await readBody(c);

@@ -104,7 +104,8 @@ export async function compressToTarget(input: PictureInput = {}, options: Compre
     overBound: (measured ?? 0) > maxBytes,
   };
   if (measured !== null && measured <= maxBytes) return unchanged;
-  if (!input.uri) return unchanged;
+  // nothing can be re-encoded without a file; the answer names JPEG, as for every picture over the bound
+  if (!input.uri) return { ...unchanged, mimeType: "image/jpeg" };
   try {
     return await searchFit(input.uri, maxBytes, maxEdge, measured);
   } catch {

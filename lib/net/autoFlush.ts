@@ -8,10 +8,11 @@ export function countsAsOnline(report: ReachabilityReport): boolean {
 }
 
 let started = false;
+let stops: (() => void)[] = [];
 
-function attempt(subscribe: () => void): void {
+function attempt(subscribe: () => () => void): void {
   try {
-    subscribe();
+    stops.push(subscribe());
   } catch {
     // without this trigger the others still flush
   }
@@ -38,4 +39,11 @@ export function initAutoFlush(): void {
     }),
   );
   attempt(() => onWindowEvent("auth-change", () => void flushQueue()));
+}
+
+/** Tests only: the triggers stop, as when the app is closed (the window's event bus outlives a module reload). */
+export function stopAutoFlushForTests(): void {
+  for (const stop of stops) stop();
+  stops = [];
+  started = false;
 }

@@ -35,3 +35,18 @@ export function blocksSignature(list: unknown): string {
 export function sameBlockContent(a: unknown, b: unknown): boolean {
   return blocksSignature(a) === blocksSignature(b);
 }
+
+/** A short fingerprint of a body's content (53-bit hash of its signature), small enough to keep beside it. */
+export function bodyFingerprint(list: unknown): string {
+  const text = blocksSignature(list);
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36) + ":" + text.length.toString(36);
+}

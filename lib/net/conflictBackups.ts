@@ -27,9 +27,10 @@ export interface ConflictBackup {
   source?: "local" | "server";
   /**
    * "conflict": the content rule kept the other version; "overwritten": a save without a base
-   * replaced it; "dropped": the service kept refusing it.
+   * replaced it; "dropped": the service kept refusing it; "replaced": a newer write took its place in
+   * the queue and the service refused that one.
    */
-  reason?: "conflict" | "overwritten" | "dropped";
+  reason?: "conflict" | "overwritten" | "dropped" | "replaced";
   /** A given-up write other than a body save, whole. */
   op?: QueuedOp;
   /** The service's last refusal of a given-up write. */
@@ -159,11 +160,11 @@ export function remapBackupsIn(ns: string, tempId: string, id: string | number):
   });
 }
 
-/** The backup that keeps a write the service refused for good. */
-export function droppedWriteBackup(op: QueuedOp, error: unknown): NewConflictBackup {
+/** The backup that keeps a write the service refused for good; `body` is a body save's list. */
+export function droppedWriteBackup(op: QueuedOp, error: unknown, body: unknown = op.payload?.blocks): NewConflictBackup {
   const message = error instanceof Error ? error.message : String(error);
   if (op.kind === "saveBlocks") {
-    const blocks = op.payload?.blocks;
+    const blocks = body;
     return {
       type: "blocks",
       noteTable: String(op.target.noteTable),
@@ -175,4 +176,9 @@ export function droppedWriteBackup(op: QueuedOp, error: unknown): NewConflictBac
     };
   }
   return { type: "op", op, reason: "dropped", error: message };
+}
+
+/** The backup of an older queued write that a write the service then refused had taken the place of. */
+export function replacedWriteBackup(op: QueuedOp, body: unknown, error: unknown): NewConflictBackup {
+  return { ...droppedWriteBackup(op, error, body), reason: "replaced" };
 }

@@ -137,9 +137,21 @@ export async function moveNamespace(from: string, to: string): Promise<void> {
 
   const targetList = parseOr<number[]>(target.get(offlineKeys.conflicts(to)), []);
   const movedList = parseOr<number[]>(source.get(offlineKeys.conflicts(from)), []);
+  // server ids of notes created offline: both sides' stay known
+  const idsKey = offlineKeys.ids(from);
+  if (source.has(idsKey)) {
+    const pairs = (text: string | undefined) => {
+      const list = parseOr<unknown>(text, []);
+      return Array.isArray(list) ? list.filter((pair): pair is [string, unknown] => Array.isArray(pair)) : [];
+    };
+    const theirs = pairs(target.get(offlineKeys.ids(to)));
+    const mine = pairs(source.get(idsKey));
+    const known = new Set(theirs.map(([tempId]) => tempId));
+    out.push([offlineKeys.ids(to), JSON.stringify([...theirs, ...mine.filter(([tempId]) => !known.has(tempId))])]);
+  }
 
   for (const [key, value] of source) {
-    if (key === queueHead || key.startsWith(indexPrefix) || key === offlineKeys.conflicts(from)) continue;
+    if (key === queueHead || key === idsKey || key.startsWith(indexPrefix) || key === offlineKeys.conflicts(from)) continue;
     if (key.startsWith(opPrefix)) {
       const seq = Number(baseKey(key).slice(opPrefix.length)) + offset;
       next = Math.max(next, seq + 1);

@@ -1,9 +1,10 @@
 import "./syncSetup";
 
 import { ApiError } from "./apiError";
+import { bodyFingerprint } from "./blockContent";
 import { API_URL } from "./config";
-import { cachedUpdatedAt, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
-import { blocksKey, blocksPath, isTempId, validNoteId } from "./noteAddress";
+import { type WriteContext, isCreateQueued, localCopy, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
+import { MISSING_NOTE_MESSAGE, blocksKey, blocksPath, isTempId, missingNote, validNoteId, writeTarget } from "./noteAddress";
 import { type BlocksAnswer, type NoteBlock, cutContentText } from "./noteBlock";
 import { paragraphNode, textNode } from "./editorNode";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
@@ -20,22 +21,30 @@ function blocksOf(answer: BlocksAnswer | null | undefined): NoteBlock[] {
   return Array.isArray(answer?.blocks) ? answer.blocks : [];
 }
 
-/** A note's body; offline, the kept copy (with writes still queued, the local copy). */
+export { MISSING_NOTE_MESSAGE };
+
+/**
+ * A note's body; offline, the kept copy (with writes still queued, the local copy). A note created
+ * offline is read under its server id once that is known; until its create has gone out, its local
+ * copy is the body. No request ever carries a temporary id.
+ */
 export async function getBlocks(noteTable: string, noteId: unknown, token?: AuthTokenArg): Promise<NoteBlock[]> {
+  if (isTempId(noteId)) {
+    const serverId = await resolveTempId(noteId);
+    if (serverId !== noteId) return getBlocks(noteTable, serverId, token);
+    if (!(await isCreateQueued(noteId))) throw missingNote();
+    return blocksOf(await localCopy<BlocksAnswer>(blocksKey(noteTable, noteId)));
+  }
   const id = validNoteId(noteId, "getBlocks");
   const answer = await readThrough(
     blocksKey(noteTable, id),
     () => fetchAPI<BlocksAnswer>(blocksPath(noteTable, id), { headers: bearerHeaders(token) }),
-    { evictable: true, updatedAt: (a) => a?.updated_at },
+    { evictable: true, updatedAt: (a) => a?.updated_at, fingerprint: (a) => bodyFingerprint(blocksOf(a)) },
   );
   return blocksOf(answer);
 }
 
-/** The id a body save addresses: the note id as `getBlocks` reads it, or a temporary id (moved to its real id once known). */
-function saveTarget(noteId: unknown): number | string {
-  const resolved = resolveTempId(noteId);
-  return isTempId(resolved) ? resolved : validNoteId(resolved, "saveBlocks");
-}
+
 
 /**
  * Saves a note's whole body against the version last read. Without a network the body is kept
@@ -48,19 +57,28 @@ export async function saveBlocks(
   blocks: NoteBlock[],
   token?: AuthTokenArg,
 ): Promise<SaveBlocksResult> {
-  const id = saveTarget(noteId);
-  const cacheKey = blocksKey(noteTable, id);
-  const base = await cachedUpdatedAt(cacheKey);
-  const payload: Record<string, unknown> = base === null ? { blocks } : { blocks, base_updated_at: base };
-  const result = await writeThroughQueue<SaveBlocksResult>(
-    {
+  const result = await writeThroughQueue<SaveBlocksResult>(async (context) => {
+    const id = await writeTarget(context, noteId, (given) => validNoteId(given, "saveBlocks"));
+    const cacheKey = blocksKey(noteTable, id);
+    const base = await context.base(cacheKey);
+    // The body itself is kept once, as the note's local copy; the queued save reads it from there.
+    const payload: Record<string, unknown> = base.stamp === null ? {} : { base_updated_at: base.stamp };
+    const ownBodies = [base.bodySig, await unsentBody(context, cacheKey)].filter((sig): sig is string => Boolean(sig));
+    return {
       cacheKey,
       patch: () => ({ blocks }),
-      op: { kind: "saveBlocks", target: { noteTable, noteId: id }, payload, cacheKey },
-    },
-    token,
-  );
+      op: { kind: "saveBlocks", target: { noteTable, noteId: id }, payload, cacheKey, ...(ownBodies.length ? { ownBodies } : {}) },
+    };
+  }, token);
   return result.sent ? result.value : { queued: true };
+}
+
+/** The fingerprint of a body still waiting to be sent, which this save takes the place of (it may have reached the service). */
+async function unsentBody(context: WriteContext, cacheKey: string): Promise<string | null> {
+  const held = await context.before(cacheKey);
+  if (held?.entry.syncState !== "dirty") return null;
+  const blocks = (held.value as BlocksAnswer | null)?.blocks;
+  return Array.isArray(blocks) ? bodyFingerprint(blocks) : null;
 }
 
 /** Appends one plain text block after every block of the body. */

@@ -1,4 +1,5 @@
 import { ApiError } from "./apiError";
+import { stopAutoFlushForTests } from "./autoFlush";
 import {
   type ConflictBackup,
   type NewConflictBackup,
@@ -7,11 +8,15 @@ import {
   forgetBackups,
   listBackupsIn,
   removeBackupIn,
+  replacedWriteBackup,
   saveBackupIn,
 } from "./conflictBackups";
+import { treeWithoutPasswords } from "./lockPasswords";
 import { resetNamespaceCheckForTests } from "./namespaceMove";
-import { activeNamespace, flushQueue, resetFlushStateForTests, settleCacheKey, watchWrite } from "./offlineFlush";
+import { activeNamespace, flushQueue, resetFlushStateForTests, settleCacheKey, watchWrite, writeNamespace } from "./offlineFlush";
 import {
+  type CacheIndexEntry,
+  type EntrySnapshot,
   type VersionStamp,
   evictAllClean,
   evictEntries,
@@ -21,18 +26,22 @@ import {
   markEntryClean,
   readCachedValue,
   removeEntry,
+  restoreEntry,
+  snapshotEntry,
   touchEntry,
   updateEntry,
   writeCacheEntry,
 } from "./offlineIndex";
-import { currentNamespace } from "./offlineNamespace";
+import { currentNamespace, forgetLastUserForTests } from "./offlineNamespace";
 import {
   type Enqueued,
   type NewQueuedOp,
   cancelQueuedCreate as cancelIn,
+  createQueued,
   enqueueOp,
   forgetQueue,
   hasQueuedWrite,
+  knownServerId,
   queueLength,
 } from "./offlineQueue";
 import { keysWithPrefix, removeKeys, runSerially } from "./offlineStore";
@@ -42,7 +51,7 @@ export type { CacheIndexEntry, VersionStamp } from "./offlineIndex";
 export type { QueuedOp, NewQueuedOp } from "./offlineQueue";
 export type { ConflictBackup, NewConflictBackup } from "./conflictBackups";
 export type { ReplayContext, ReplayHandler, WriteOutcome } from "./offlineFlush";
-export { flushQueue, onIdRemap, resolveTempId, setReplayHandler } from "./offlineFlush";
+export { NO_USER_MESSAGE, flushQueue, onIdRemap, setReplayHandler } from "./offlineFlush";
 export { initAutoFlush } from "./autoFlush";
 
 export interface CacheOptions<T> {
@@ -51,6 +60,8 @@ export interface CacheOptions<T> {
   updatedAt?: ((value: T) => unknown) | null;
   /** The copy to keep, when it must differ from what the caller gets (folder passwords stay out). */
   toCache?: (value: T) => unknown;
+  /** Fingerprints the note body the value's stamp stands for. */
+  fingerprint?: (value: T) => string | null;
 }
 
 export interface StagedWrite {
@@ -91,7 +102,7 @@ async function servedLocally<T>(ns: string, key: string): Promise<{ value: T } |
  * the write is pending the reader gets the local copy.
  */
 export async function readThrough<T>(key: string, fetcher: () => Promise<T>, options: CacheOptions<T> = {}): Promise<T> {
-  const { evictable = true, updatedAt = null, toCache } = options;
+  const { evictable = true, updatedAt = null, toCache, fingerprint } = options;
   const ns = await activeNamespace();
   await loadIndex(ns);
   if (await hasQueuedWrite(ns, key)) {
@@ -115,7 +126,7 @@ export async function readThrough<T>(key: string, fetcher: () => Promise<T>, opt
     ns,
     key,
     toCache ? toCache(value) : value,
-    { evictable, syncState: "clean", updatedAt: pickStamp(updatedAt, value) },
+    { evictable, syncState: "clean", updatedAt: pickStamp(updatedAt, value), bodySig: fingerprint ? fingerprint(value) : undefined },
     // an offline write made while the request was out is newer than the answer
     (current) => (!current || current.syncState === "clean" || current === seen ? "write" : "skip"),
   );
@@ -124,13 +135,18 @@ export async function readThrough<T>(key: string, fetcher: () => Promise<T>, opt
   return value;
 }
 
-/** Stores a value as clean. */
+/**
+ * Stores a value as clean, unless a queued write still has to send the local copy of that key
+ * (a queued body save reads its body from there).
+ */
 export async function cacheReplace<T>(key: string, value: T, options: Omit<CacheOptions<T>, "toCache"> = {}): Promise<void> {
   const ns = await activeNamespace();
+  if (await hasQueuedWrite(ns, key)) return;
   await writeCacheEntry(ns, key, value, {
     evictable: options.evictable ?? true,
     syncState: "clean",
     updatedAt: pickStamp(options.updatedAt ?? null, value),
+    bodySig: options.fingerprint ? options.fingerprint(value) : undefined,
   });
 }
 
@@ -160,6 +176,12 @@ async function withRoom<T>(ns: string, attempt: () => Promise<T | false>): Promi
   return second;
 }
 
+interface Staged extends Enqueued {
+  /** Where the write's local copy ended up, and its index entry as this write left it. */
+  localKey?: string;
+  written?: CacheIndexEntry;
+}
+
 /**
  * Writes the new local copy as dirty and queues the op, both stored before this resolves.
  * Rejects when the store cannot take them: such a write must not look queued.
@@ -168,7 +190,7 @@ async function stageIn(
   ns: string,
   { cacheKey, patch, evictable = true, op }: StagedWrite,
   onQueued?: (queued: Enqueued) => void,
-): Promise<Enqueued | null> {
+): Promise<Staged | null> {
   if (!op.kind) return null;
   await loadIndex(ns);
   let next: unknown;
@@ -184,12 +206,18 @@ async function stageIn(
       await withRoom(ns, async () => (await dirty()) || (false as const));
     }
   }
-  const queued = await withRoom(ns, () => enqueueOp(ns, op, onQueued));
+  const queued: Staged = await withRoom(ns, () => enqueueOp(ns, op, onQueued));
+  if (!cacheKey || next === undefined) return queued;
+  queued.localKey = cacheKey;
   const movedTo = queued.slot.op.cacheKey;
-  if (cacheKey && next !== undefined && movedTo && movedTo !== cacheKey) {
+  if (movedTo && movedTo !== cacheKey) {
     // the note got its server id while this write was being stored: its local copy follows the write
-    if (await writeCacheEntry(ns, movedTo, next, { syncState: "dirty", evictable })) await removeEntry(ns, cacheKey);
+    if (await writeCacheEntry(ns, movedTo, next, { syncState: "dirty", evictable })) {
+      await removeEntry(ns, cacheKey);
+      queued.localKey = movedTo;
+    }
   }
+  queued.written = await indexEntry(ns, queued.localKey);
   return queued;
 }
 
@@ -201,32 +229,101 @@ export async function writeDirtyAndQueue(write: StagedWrite): Promise<void> {
 /** What a write that went through the queue came to. */
 export type QueuedWriteResult<T> = { sent: true; value: T } | { sent: false };
 
+/** What a write may read of its user's offline state while it is being made. */
+export interface WriteContext {
+  /** The stamp the kept copy of `key` stands on, and the fingerprint of the body it stands for. */
+  base(key: string): Promise<{ stamp: VersionStamp | null; bodySig: string | null }>;
+  /** The server id of a note created offline, once known (in this run or an earlier one). */
+  serverId(tempId: unknown): Promise<unknown>;
+  /** True while the create of a temporary id waits in the queue. */
+  createQueued(tempId: string): Promise<boolean>;
+  /** What `key` holds before this write: the value and its entry. */
+  before(key: string): Promise<EntrySnapshot | null>;
+}
+
+function writeContext(ns: string): WriteContext {
+  const snapshots = new Map<string, Promise<EntrySnapshot | null>>();
+  return {
+    async base(key) {
+      const entry = await indexEntry(ns, key);
+      return { stamp: entry?.updatedAt ?? null, bodySig: entry?.bodySig ?? null };
+    },
+    serverId: (tempId) => knownServerId(ns, tempId),
+    createQueued: (tempId) => createQueued(ns, tempId),
+    before(key) {
+      if (!snapshots.has(key)) snapshots.set(key, snapshotEntry(ns, key));
+      return snapshots.get(key) as Promise<EntrySnapshot | null>;
+    },
+  };
+}
+
+export type WriteBuilder = StagedWrite | ((context: WriteContext) => Promise<StagedWrite> | StagedWrite);
+
+/**
+ * A refused write leaves no trace that looks saved: the older queued versions it had replaced are
+ * kept as backups, and its local copy goes back to what it was (or away, when that was one of them).
+ */
+async function undoRefused(ns: string, staged: Staged, prior: EntrySnapshot | null, error: unknown): Promise<void> {
+  const priorBody = prior && prior.entry.syncState === "dirty" ? (prior.value as { blocks?: unknown } | null)?.blocks : undefined;
+  for (const op of staged.replaced) {
+    const body = op.kind === "saveBlocks" ? (op.payload?.blocks ?? priorBody) : undefined;
+    if (op.kind === "saveBlocks" && !Array.isArray(body)) continue;
+    await saveBackupIn(ns, replacedWriteBackup(op, body, error));
+  }
+  if (!staged.localKey) return;
+  const held = await hasQueuedWrite(ns, staged.localKey);
+  await restoreEntry(ns, staged.localKey, staged.written, prior && (prior.entry.syncState === "clean" || held) ? prior : null);
+}
+
 /**
  * The way every offline-capable write goes out: stored first (local copy and queued op), then
- * sent in queue order. Resolves with the service's answer, or `sent: false` while the write waits
- * in the queue; rejects when the service refused it for good or the device could not store it.
+ * sent at once, after the older writes of the same note. Resolves with the service's answer, or
+ * `sent: false` while the write waits in the queue; rejects when the service refused it, when the
+ * device could not store it, or when nobody is signed in to send it for.
  */
-export async function writeThroughQueue<T>(write: StagedWrite, token?: AuthTokenArg): Promise<QueuedWriteResult<T>> {
-  const ns = await activeNamespace();
+export async function writeThroughQueue<T>(write: WriteBuilder, token?: AuthTokenArg): Promise<QueuedWriteResult<T>> {
+  const ns = await writeNamespace();
+  const context = writeContext(ns);
+  const staged = typeof write === "function" ? await write(context) : write;
+  const prior = staged.cacheKey && staged.patch ? await context.before(staged.cacheKey) : null;
   const watch = watchWrite(ns, token);
-  let queued: Enqueued | null;
+  let queued: Staged | null;
   try {
-    queued = await stageIn(ns, write, watch.attach);
+    queued = await stageIn(ns, staged, watch.attach);
   } catch (error) {
     watch.detach();
     throw error;
   }
   if (!queued) return { sent: false };
   const outcome = await watch.send();
-  if (outcome.kind === "refused") throw outcome.error;
+  if (outcome.kind === "refused") {
+    await undoRefused(ns, queued, prior, outcome.error).catch(() => undefined);
+    throw outcome.error;
+  }
   return outcome.kind === "sent" ? { sent: true, value: outcome.value as T } : { sent: false };
 }
 
-/** Stores a client folder tree (only a list), not evictable and clean. */
+/** The server id of a note created offline (in this run or an earlier one), or the id itself. */
+export async function resolveTempId<T>(id: T): Promise<T | unknown> {
+  return (await knownServerId(await activeNamespace(), id)) ?? id;
+}
+
+/** True while the create of a temporary id waits in the signed-in user's queue. */
+export async function isCreateQueued(tempId: string): Promise<boolean> {
+  return createQueued(await activeNamespace(), tempId);
+}
+
+/** The local copy under `key`, without asking the service; undefined when none is kept. */
+export async function localCopy<T>(key: string): Promise<T | undefined> {
+  const ns = await activeNamespace();
+  return (await servedLocally<T>(ns, key))?.value;
+}
+
+/** Stores a client folder tree (only a list), not evictable and clean, without lock passwords. */
 export async function saveLocalTree(tree: unknown): Promise<void> {
   if (!Array.isArray(tree)) return;
   const ns = await activeNamespace();
-  await writeCacheEntry(ns, "localtree", tree, { evictable: false, syncState: "clean" });
+  await writeCacheEntry(ns, "localtree", treeWithoutPasswords(tree), { evictable: false, syncState: "clean" });
 }
 
 export async function loadLocalTree(): Promise<unknown[] | null> {
@@ -287,7 +384,9 @@ export async function pendingConflictCount(): Promise<number> {
 
 /** Tests only: forget everything held in memory, as a restart of the app would. */
 export function resetOfflineCacheForTests(): void {
+  stopAutoFlushForTests();
   resetFlushStateForTests();
+  forgetLastUserForTests();
   resetNamespaceCheckForTests();
   forgetIndex();
   forgetQueue();

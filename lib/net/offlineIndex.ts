@@ -24,12 +24,23 @@ export interface CacheIndexEntry {
   bytes?: number;
   /** Part keys of a value too large for one store entry. */
   parts?: number;
+  /** Fingerprint of the note body that `updatedAt` stands for (a local copy may have moved on from it). */
+  bodySig?: string;
 }
 
 export interface EntryOptions {
   updatedAt?: VersionStamp | null;
   syncState?: "clean" | "dirty";
   evictable?: boolean;
+  /** The body the stamp stands for; a dirty write keeps the old one, a clean write without it knows none. */
+  bodySig?: string | null;
+}
+
+function withBodySig(entry: CacheIndexEntry, sig: string | null | undefined): CacheIndexEntry {
+  const next = { ...entry };
+  if (sig) next.bodySig = sig;
+  else delete next.bodySig;
+  return next;
 }
 
 /** At most this many clean evictable entries stay cached. */
@@ -103,20 +114,25 @@ export function writeCacheEntry(
     const old = index.get(key);
     const decision = guard ? guard(old) : "write";
     if (decision === "stamp" && old && options.updatedAt != null) {
-      const stamped = { ...old, updatedAt: options.updatedAt };
+      const stamped = options.bodySig === undefined ? { ...old, updatedAt: options.updatedAt } : withBodySig({ ...old, updatedAt: options.updatedAt }, options.bodySig);
       index.set(key, stamped);
       await persist(ns, key, stamped);
     }
     if (decision !== "write") return false;
     const dataKey = offlineKeys.data(ns, key);
     const packed = packJson(dataKey, value);
-    const entry: CacheIndexEntry = {
-      lastAccess: Date.now(),
-      updatedAt: options.updatedAt ?? old?.updatedAt ?? null,
-      syncState: options.syncState ?? old?.syncState ?? "clean",
-      evictable: options.evictable ?? old?.evictable ?? true,
-      bytes: packed.bytes,
-    };
+    const syncState = options.syncState ?? old?.syncState ?? "clean";
+    const sig = options.bodySig !== undefined ? options.bodySig : syncState === "dirty" ? old?.bodySig : undefined;
+    const entry: CacheIndexEntry = withBodySig(
+      {
+        lastAccess: Date.now(),
+        updatedAt: options.updatedAt ?? old?.updatedAt ?? null,
+        syncState,
+        evictable: options.evictable ?? old?.evictable ?? true,
+        bytes: packed.bytes,
+      },
+      sig,
+    );
     if (packed.parts) entry.parts = packed.parts;
     try {
       await writeEntries([...packed.entries, [offlineKeys.indexEntry(ns, key), JSON.stringify(entry)]]);
@@ -210,6 +226,27 @@ export function evictAllClean(ns: string): Promise<void> {
 }
 
 /**
+ * Stores a value under `key` with an index entry made from `base` (its size and parts its own);
+ * part keys the key's older value used beyond the new ones go. False when the store refused it.
+ */
+async function storeWithEntry(ns: string, index: Index, key: string, value: unknown, base: CacheIndexEntry): Promise<boolean> {
+  const dataKey = offlineKeys.data(ns, key);
+  const packed = packJson(dataKey, value);
+  const entry: CacheIndexEntry = { ...base, bytes: packed.bytes };
+  delete entry.parts;
+  if (packed.parts) entry.parts = packed.parts;
+  try {
+    await writeEntries([...packed.entries, [offlineKeys.indexEntry(ns, key), JSON.stringify(entry)]]);
+  } catch {
+    return false;
+  }
+  const before = index.get(key);
+  index.set(key, entry);
+  removeKeys(partKeys(dataKey, before?.parts ?? 0, packed.parts)).catch(() => undefined);
+  return true;
+}
+
+/**
  * Moves an entry to another key (a note created offline got its real id), unless the new key
  * already holds one. The value may be rewritten on the way.
  */
@@ -220,17 +257,36 @@ export function moveEntry(ns: string, from: string, to: string, rewrite: (value:
     if (!old || index.has(to)) return;
     const value = await readJson(offlineKeys.data(ns, from));
     if (value === undefined) return;
-    const dataKey = offlineKeys.data(ns, to);
-    const packed = packJson(dataKey, rewrite(value));
-    const entry: CacheIndexEntry = { ...old, bytes: packed.bytes };
-    delete entry.parts;
-    if (packed.parts) entry.parts = packed.parts;
-    try {
-      await writeEntries([...packed.entries, [offlineKeys.indexEntry(ns, to), JSON.stringify(entry)]]);
-    } catch {
+    if (await storeWithEntry(ns, index, to, rewrite(value), old)) await dropEntries(ns, index, [from]);
+  });
+}
+
+/** What a cache key held before a write: its value and index entry. */
+export interface EntrySnapshot {
+  value: unknown;
+  entry: CacheIndexEntry;
+}
+
+export async function snapshotEntry(ns: string, key: string): Promise<EntrySnapshot | null> {
+  const entry = (await loadIndex(ns)).get(key);
+  if (!entry) return null;
+  const value = await readJson(offlineKeys.data(ns, key));
+  return value === undefined ? null : { value, entry };
+}
+
+/**
+ * Undoes a write the service refused: while its copy is still the one kept (`expected`), the key
+ * gets back what it held before (`prior`), or nothing at all.
+ */
+export function restoreEntry(ns: string, key: string, expected: CacheIndexEntry | undefined, prior: EntrySnapshot | null): Promise<void> {
+  return serial(async () => {
+    const index = await loadIndex(ns);
+    const current = index.get(key);
+    if (!current || current !== expected) return;
+    if (!prior) {
+      await dropEntries(ns, index, [key]);
       return;
     }
-    index.set(to, entry);
-    await dropEntries(ns, index, [from]);
+    await storeWithEntry(ns, index, key, prior.value, { ...prior.entry, lastAccess: Date.now() });
   });
 }

@@ -1,13 +1,17 @@
 import "./syncSetup";
 
+import { cancelQueuedCreate, isCreateQueued, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
 import {
-  cachedUpdatedAt,
-  cancelQueuedCreate,
-  readThrough,
-  resolveTempId,
-  writeThroughQueue,
-} from "./offlineCache";
-import { PRIVATE_KINDS, type PrivateKind, genTempId, isTempId, privatePath, validNoteId } from "./noteAddress";
+  PRIVATE_KINDS,
+  type PrivateKind,
+  blocksKey,
+  genClientKey,
+  genTempId,
+  isTempId,
+  privatePath,
+  validNoteId,
+  writeTarget,
+} from "./noteAddress";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
 import { fetchAPI } from "./transport";
 
@@ -63,7 +67,7 @@ async function createPrivate(kind: PrivateKind, payload: Fields, token: AuthToke
     {
       cacheKey,
       patch: () => ({ [kind.member]: { id: tempId, ...payload } }),
-      op: { kind: kind.create, target: { tempId }, payload, cacheKey },
+      op: { kind: kind.create, target: { tempId }, payload, cacheKey, clientKey: genClientKey() },
     },
     token,
   );
@@ -71,26 +75,26 @@ async function createPrivate(kind: PrivateKind, payload: Fields, token: AuthToke
 }
 
 async function updatePrivate(kind: PrivateKind, id: string | number, patch: Fields, token: AuthTokenArg): Promise<QueuedResult> {
-  const target = resolveTempId(id) as string | number;
-  const cacheKey = kind.cachePrefix + target;
-  const base = await cachedUpdatedAt(cacheKey);
-  const payload = base === null ? { ...patch } : { ...patch, base_updated_at: base };
-  const result = await writeThroughQueue<Answer>(
-    {
+  const result = await writeThroughQueue<Answer>(async (context) => {
+    const target = await writeTarget(context, id, (given) => given as string | number);
+    const cacheKey = kind.cachePrefix + target;
+    // The record's stamp is also its body's: with no record kept, the body's stamp is the version known.
+    const base = (await context.base(cacheKey)).stamp ?? (await context.base(blocksKey(kind.table, target))).stamp;
+    const payload = base === null ? { ...patch } : { ...patch, base_updated_at: base };
+    return {
       cacheKey,
       patch: (cached) => mergeNotePatch(cached, patch, kind.member),
       op: { kind: kind.update, target: { id: target }, payload, cacheKey, mergePayload: true },
-    },
-    token,
-  );
+    };
+  }, token);
   return result.sent ? result.value : { id, queued: true };
 }
 
 async function deletePrivate(kind: PrivateKind, id: string | number, token: AuthTokenArg): Promise<QueuedResult> {
-  const target = resolveTempId(id) as string | number;
+  const target = (await resolveTempId(id)) as string | number;
   if (isTempId(target)) {
     // never created on the service: dropping its queued writes is the whole delete
-    await cancelQueuedCreate(target);
+    if (await isCreateQueued(target)) await cancelQueuedCreate(target);
     return { id, queued: true };
   }
   const result = await writeThroughQueue<Answer>({ op: { kind: kind.remove, target: { id: target } } }, token);

@@ -1,18 +1,21 @@
 import { ApiError } from "./apiError";
 import { apiPath } from "./apiPath";
-import { pickBlocksByContent, sameBlockContent } from "./blockContent";
+import { bodyFingerprint, pickBlocksByContent, sameBlockContent } from "./blockContent";
 import { type NewConflictBackup, saveBackupIn } from "./conflictBackups";
-import type { ReplayContext } from "./offlineFlush";
-import { type CacheIndexEntry, type WriteGuard, writeCacheEntry } from "./offlineIndex";
+import { type ReplayContext, queuedBody } from "./offlineFlush";
+import { type CacheIndexEntry, type VersionStamp, type WriteGuard, updateEntry, writeCacheEntry } from "./offlineIndex";
 import { STORAGE_FULL_MESSAGE } from "./offlineCache";
 import { currentNamespace } from "./offlineNamespace";
-import { type QueuedOp, coalescingKey, rebaseQueuedSaves } from "./offlineQueue";
-import { blocksPath, PRIVATE_KINDS, type PrivateKind, privatePath } from "./noteAddress";
+import { type QueuedOp, carryVersion } from "./offlineQueue";
+import { type NoteRef, blocksPath, PRIVATE_KINDS, type PrivateKind, privatePath, versionKeys } from "./noteAddress";
 import type { BlocksAnswer, NoteBlock } from "./noteBlock";
 import { storedToken } from "./tokenRule";
 import { fetchAPI } from "./transport";
 
 type Headers = Record<string, string>;
+
+/** A queued body save whose local copy cannot be read has nothing it could send. */
+export const LOCAL_COPY_LOST_MESSAGE = "本地副本已丢失，内容无法同步";
 
 function statusOf(error: unknown): number | undefined {
   return error && typeof error === "object" ? (error as ApiError).status : undefined;
@@ -30,6 +33,8 @@ function withoutBase(payload: Record<string, unknown>): Record<string, unknown> 
 
 const asBlocks = (value: unknown): NoteBlock[] => (Array.isArray(value) ? (value as NoteBlock[]) : []);
 
+const isStamp = (value: unknown): value is VersionStamp => typeof value === "string" || typeof value === "number";
+
 /** Sets a version aside before the other one takes its place; fails the replay when it cannot be kept. */
 async function keepAside(ns: string, backup: NewConflictBackup): Promise<void> {
   if ((await saveBackupIn(ns, backup)) === null) throw new ApiError(STORAGE_FULL_MESSAGE);
@@ -41,59 +46,124 @@ const answerGuard =
   (current) =>
     !current || current === seen || current.syncState === "clean" ? "write" : otherwise;
 
+/**
+ * This queue's write moved the note from `from` to `to`: the note's other kept copies and queued
+ * writes that stood on `from` move on with it, so they never meet this device's own change as a
+ * conflict. `body` fingerprints the note's body at `to` when the write was a body save.
+ */
+async function carryNoteVersion(ns: string, note: NoteRef, from: unknown, to: unknown, body: string | null, seq: number): Promise<void> {
+  if (!isStamp(from) || !isStamp(to) || from === to) return;
+  await carryVersion(ns, note, from, to, body, seq);
+  for (const key of versionKeys(note)) {
+    await updateEntry(ns, key, (entry) => (entry.updatedAt === from ? { ...entry, updatedAt: to } : null));
+  }
+}
+
+interface SaveContext {
+  ns: string;
+  op: QueuedOp;
+  ctx: ReplayContext;
+  note: NoteRef;
+  mine: NoteBlock[];
+  fingerprint: string;
+}
+
+/** Keeps the service's copy as the note's clean local copy (a newer offline copy keeps only the stamp, or nothing). */
+function keepServerCopy(save: SaveContext, blocks: NoteBlock[], stamp: VersionStamp | null, otherwise: "stamp" | "skip") {
+  if (!save.op.cacheKey) return Promise.resolve(false);
+  return writeCacheEntry(
+    save.ns,
+    save.op.cacheKey,
+    { blocks, updated_at: stamp },
+    { syncState: "clean", updatedAt: stamp, bodySig: bodyFingerprint(blocks) },
+    answerGuard(save.ctx.seen, otherwise),
+  );
+}
+
+/**
+ * A 409 on a body save: settled (the service holds this body already), lost to the content rule
+ * (the service's copy stays), or "resend" without a base. Only a body that did not come from this
+ * device is another version: the one the save was based on (its version moved by a rename only),
+ * or one this device wrote whose answer was lost, is not.
+ */
+async function settleConflict(save: SaveContext, error: ApiError): Promise<{ result: unknown } | { resend: unknown }> {
+  const current = (error.current ?? null) as BlocksAnswer | null;
+  const theirs = asBlocks(current?.blocks);
+  const stamp = isStamp(current?.updated_at) ? current.updated_at : null;
+  const backupOf = { type: "blocks" as const, noteTable: save.note.table, id: save.note.id };
+  if (Array.isArray(current?.blocks) && sameBlockContent(save.mine, theirs)) {
+    await keepServerCopy(save, theirs, stamp, "stamp");
+    await carryNoteVersion(save.ns, save.note, save.op.payload?.base_updated_at, stamp, save.fingerprint, save.ctx.seq);
+    return { result: { blocks: theirs, updated_at: stamp } };
+  }
+  if ((save.op.ownBodies ?? []).includes(bodyFingerprint(theirs))) return { resend: stamp };
+  if (pickBlocksByContent(save.mine, theirs) === "server") {
+    await keepAside(save.ns, { ...backupOf, offline: save.mine, source: "local", reason: "conflict" });
+    await keepServerCopy(save, theirs, stamp, "skip");
+    return { result: { blocks: theirs, updated_at: stamp, conflict: true } };
+  }
+  // This device's list wins and goes again without a base: the service's version is set aside first.
+  if (theirs.length) await keepAside(save.ns, { ...backupOf, offline: theirs, source: "server", reason: "overwritten" });
+  return { resend: stamp };
+}
+
 async function replaySaveBlocks(op: QueuedOp, ctx: ReplayContext, headers: Headers): Promise<unknown> {
-  const noteTable = String(op.target.noteTable);
-  const noteId = op.target.noteId as string | number;
-  const path = blocksPath(noteTable, noteId);
-  const payload = op.payload ?? {};
-  const mine = asBlocks(payload.blocks);
   const ns = ctx.namespace;
-  const note = { type: "blocks" as const, noteTable, id: noteId };
+  const note: NoteRef = { table: String(op.target.noteTable), id: op.target.noteId as string | number };
+  const path = blocksPath(note.table, note.id);
+  const body = await queuedBody(ns, op);
+  if (!body) throw new ApiError(LOCAL_COPY_LOST_MESSAGE);
+  const mine = asBlocks(body);
+  const save: SaveContext = { ns, op, ctx, note, mine, fingerprint: bodyFingerprint(mine) };
+  const payload: Record<string, unknown> = { ...(op.payload ?? {}), blocks: mine };
+  // the version the service held just before this write landed: what later writes of the note move on from
+  let from: unknown = payload.base_updated_at;
   let answer: BlocksAnswer | null;
   try {
     answer = await send<BlocksAnswer>(path, "PUT", headers, payload);
   } catch (error) {
     if (statusOf(error) !== 409) throw error;
-    const current = ((error as ApiError).current ?? {}) as BlocksAnswer;
-    const theirs = asBlocks(current.blocks);
-    const stamp = current.updated_at ?? null;
-    const same = sameBlockContent(mine, theirs);
-    if (pickBlocksByContent(mine, theirs) === "server") {
-      if (!same) await keepAside(ns, { ...note, offline: mine, source: "local", reason: "conflict" });
-      if (op.cacheKey) {
-        const kept = { blocks: theirs, updated_at: stamp };
-        await writeCacheEntry(ns, op.cacheKey, kept, { syncState: "clean", updatedAt: stamp }, answerGuard(ctx.seen, "skip"));
-      }
-      return { blocks: theirs, updated_at: stamp, conflict: true };
-    }
-    // This device's list wins and goes again without a base: the service's version is set aside first.
-    if (theirs.length && !same) {
-      await keepAside(ns, { ...note, offline: theirs, source: "server", reason: "overwritten" });
-    }
+    const settled = await settleConflict(save, error as ApiError);
+    if ("result" in settled) return settled.result;
+    from = settled.resend;
     answer = await send<BlocksAnswer>(path, "PUT", headers, withoutBase(payload));
   }
   const stamp = answer?.updated_at;
-  if (stamp !== undefined && stamp !== null) {
-    // later saves of this note were made on top of this one: they go out with its new stamp
-    await rebaseQueuedSaves(ns, coalescingKey(op), payload.base_updated_at, stamp, ctx.seq);
-    if (op.cacheKey) {
-      const kept = { blocks: Array.isArray(answer?.blocks) ? answer.blocks : mine, updated_at: stamp };
-      await writeCacheEntry(ns, op.cacheKey, kept, { syncState: "clean", updatedAt: stamp }, answerGuard(ctx.seen, "stamp"));
-    }
+  if (isStamp(stamp)) {
+    await keepServerCopy(save, Array.isArray(answer?.blocks) ? answer.blocks : mine, stamp, "stamp");
+    // later writes of this note were made on top of this one: they go out with its new stamp
+    await carryNoteVersion(ns, note, from, stamp, save.fingerprint, ctx.seq);
   }
   return answer;
 }
 
-async function replayUpdate(kind: PrivateKind, op: QueuedOp, headers: Headers): Promise<unknown> {
-  const path = privatePath(kind, op.target.id as string | number);
+function recordStamp(member: string, answer: unknown): unknown {
+  if (!answer || typeof answer !== "object") return undefined;
+  const record = answer as Record<string, unknown>;
+  const inner = record[member];
+  return inner && typeof inner === "object" ? ((inner as Record<string, unknown>).updated_at ?? record.updated_at) : record.updated_at;
+}
+
+async function replayUpdate(kind: PrivateKind, op: QueuedOp, ctx: ReplayContext, headers: Headers): Promise<unknown> {
+  const id = op.target.id as string | number;
+  const path = privatePath(kind, id);
   const payload = op.payload ?? {};
+  let from: unknown = payload.base_updated_at;
+  let answer: unknown;
   try {
-    return await send(path, "PUT", headers, payload);
+    answer = await send(path, "PUT", headers, payload);
   } catch (error) {
     // the queued write always wins over a change it did not know of
     if (statusOf(error) !== 409) throw error;
-    return send(path, "PUT", headers, withoutBase(payload));
+    from = recordStamp(kind.member, (error as ApiError).current);
+    answer = await send(path, "PUT", headers, withoutBase(payload));
   }
+  const to = recordStamp(kind.member, answer);
+  if (op.cacheKey && isStamp(to) && answer && typeof answer === "object" && (answer as Record<string, unknown>)[kind.member]) {
+    await writeCacheEntry(ctx.namespace, op.cacheKey, answer, { syncState: "clean", updatedAt: to }, answerGuard(ctx.seen, "stamp"));
+  }
+  await carryNoteVersion(ctx.namespace, { table: kind.table, id }, from, to, null, ctx.seq);
+  return answer;
 }
 
 async function replayDelete(path: string, headers: Headers): Promise<unknown> {
@@ -103,6 +173,12 @@ async function replayDelete(path: string, headers: Headers): Promise<unknown> {
     if (statusOf(error) === 404) return { gone: true };
     throw error;
   }
+}
+
+/** A create carries its key, the same on every resend, so the service creates the note once. */
+function replayCreate(kind: PrivateKind, op: QueuedOp, headers: Headers): Promise<unknown> {
+  const keyed = op.clientKey ? { ...headers, "Idempotency-Key": op.clientKey } : headers;
+  return send(kind.path, "POST", keyed, op.payload ?? {});
 }
 
 /** Sends one queued write with the token of the replay (the stored one when no context is given). */
@@ -119,13 +195,13 @@ export async function replayOp(op: QueuedOp, ctx?: ReplayContext): Promise<unkno
     case "saveBlocks":
       return replaySaveBlocks(op, context, headers);
     case "updateNote":
-      return replayUpdate(PRIVATE_KINDS.note, op, headers);
+      return replayUpdate(PRIVATE_KINDS.note, op, context, headers);
     case "updateArtwork":
-      return replayUpdate(PRIVATE_KINDS.artwork, op, headers);
+      return replayUpdate(PRIVATE_KINDS.artwork, op, context, headers);
     case "createNote":
-      return send(PRIVATE_KINDS.note.path, "POST", headers, op.payload ?? {});
+      return replayCreate(PRIVATE_KINDS.note, op, headers);
     case "createArtwork":
-      return send(PRIVATE_KINDS.artwork.path, "POST", headers, op.payload ?? {});
+      return replayCreate(PRIVATE_KINDS.artwork, op, headers);
     case "deleteNote":
       return replayDelete(privatePath(PRIVATE_KINDS.note, target), headers);
     case "deleteArtwork":

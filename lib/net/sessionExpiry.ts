@@ -1,5 +1,6 @@
 import { getLocalStorage } from "./localStorage";
 import { replaceRoute } from "./navigation";
+import { rememberEndedSession } from "./offlineNamespace";
 import { SESSION_KEYS } from "./session";
 
 /** Several requests rejected together end the session once; later 401s inside the window only reject. */
@@ -11,6 +12,7 @@ let latched = false;
 export function handleSessionExpired(): void {
   if (latched) return;
   latched = true;
+  rememberEndedSession();
   for (const key of SESSION_KEYS) {
     try {
       getLocalStorage()?.removeItem(key);

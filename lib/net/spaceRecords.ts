@@ -26,6 +26,8 @@ export interface MemberRecord {
   nickname?: string | null;
   username?: string | null;
   avatar_url?: string | null;
+  /** Older lists name the picture so; `avatar_url` wins when both are set. */
+  avatarUrl?: string | null;
   role?: string | null;
   invite_password?: string | null;
 }

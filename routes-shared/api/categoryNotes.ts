@@ -1,18 +1,10 @@
+import type { FolderRecord, NotesOverview } from "@/lib/net/folderRecords";
+
 import { appRequest, seg } from "./core";
 import type { FolderId, NoteId } from "./ids";
 import { listField } from "./reply";
 
-/** A root folder as the notes overview lists it, in the order the notes tab shows. */
-export interface RootFolderEntry {
-  id: FolderId;
-  name: string;
-  locked?: boolean | number;
-  order_id?: number | null;
-}
-
-export interface NotesOverview {
-  folders?: RootFolderEntry[];
-}
+export type { FolderListing, FolderRecord, NoteMapEntry, NotesOverview, RootFolderEntry } from "@/lib/net/folderRecords";
 
 /** A note of a category folder as the service lists it; nothing in the app reads its fields yet. */
 export type CategoryNoteRecord = Record<string, unknown>;
@@ -40,11 +32,11 @@ export function updateNoteTitle(noteId: NoteId, title: string): Promise<unknown>
   return appRequest<unknown>("PUT", "/api/zelvo/notes/" + seg(noteId), { body: { title } });
 }
 
-export async function listRootFolders(): Promise<RootFolderEntry[]> {
-  return listField<RootFolderEntry>(await appRequest<unknown>("GET", "/api/zelvo/rootfolders"), "folders");
+export async function listRootFolders(): Promise<FolderRecord[]> {
+  return listField<FolderRecord>(await appRequest<unknown>("GET", "/api/zelvo/rootfolders"), "folders");
 }
 
-export async function listSubFolders(category: string): Promise<RootFolderEntry[]> {
+export async function listSubFolders(category: string): Promise<FolderRecord[]> {
   const reply = await appRequest<unknown>("GET", "/api/zelvo/subfolders", { query: { category: category ?? "" } });
-  return listField<RootFolderEntry>(reply, "folders");
+  return listField<FolderRecord>(reply, "folders");
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { C, makeStyles, radius } from "../theme";
@@ -9,12 +9,27 @@ import { CenteredModal } from "./CenteredModal";
 /** The notice dialog; the host mounted last receives the notices. */
 export function NotifyHost() {
   const [message, setMessage] = useState<string | null>(null);
+  // Each notice that opens gets a dialog of its own: on the web a modal layer is stacked in the
+  // order it was made, so a layer made at start would lie under every dialog opened since.
+  const [layer, setLayer] = useState(0);
+  const open = useRef(false);
 
-  useEffect(() => registerNotifyHandler(setMessage), []);
+  useEffect(
+    () =>
+      registerNotifyHandler((text) => {
+        if (!open.current) setLayer((n) => n + 1);
+        open.current = true;
+        setMessage(text);
+      }),
+    [],
+  );
 
-  const close = () => setMessage(null);
+  const close = () => {
+    open.current = false;
+    setMessage(null);
+  };
   return (
-    <CenteredModal visible={message !== null} onClose={close} closeLabel="关闭提示" boxStyle={styles.box} boxRole="alert">
+    <CenteredModal key={layer} visible={message !== null} onClose={close} closeLabel="关闭提示" boxStyle={styles.box} boxRole="alert">
       <Text style={styles.message}>{message}</Text>
       <Pressable style={styles.button} onPress={close} accessibilityRole="button">
         <Text style={styles.buttonText}>知道了</Text>

@@ -49,9 +49,8 @@ export function validatePlanForm(form: PlanForm): string | null {
     const age = form.person.age;
     if (age !== "" && (Number(age) < AGE_MIN || Number(age) > AGE_MAX)) return `年龄需在 ${AGE_MIN}–${AGE_MAX} 之间`;
   }
+  // A card without a name is skipped: a saved action whose name was cleared stays as it is.
   if (!form.cards.some(isNamed)) return "至少填写一个 Action";
-  // Clearing a saved action's name would otherwise look like a removal that never happens.
-  if (form.cards.some((card) => card._id !== undefined && !isNamed(card))) return "已保存的 Action 名称不能为空";
   return null;
 }
 

@@ -62,14 +62,6 @@ export function Home() {
             <Icon name="flag-outline" size={30} color={C.white} />
           </View>
           <Text style={styles.motto}>Plan - Action - Achievement</Text>
-          <View style={styles.steps}>
-            {["计划", "行动", "成就"].map((step, i) => (
-              <View key={step} style={styles.step}>
-                <Text style={styles.stepNo}>{i + 1}</Text>
-                <Text style={styles.stepText}>{step}</Text>
-              </View>
-            ))}
-          </View>
         </View>
         <PrimaryButton label="开始制定 Plan" onPress={() => router.push("/plan-create")} />
         <Text style={styles.hint}>可以为自己，也可以为孩子（建议和孩子一起）、家人制定「泽沃行动」计划。</Text>
@@ -101,17 +93,5 @@ const styles = makeStyles(() => ({
     marginBottom: 16,
   },
   motto: { fontSize: 18, fontWeight: "800", color: C.ink, textAlign: "center", letterSpacing: 0.5 },
-  steps: { flexDirection: "row", gap: 10, marginTop: 18 },
-  step: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-    backgroundColor: C.mint,
-    borderRadius: radius.round,
-    paddingVertical: 5,
-    paddingHorizontal: 12,
-  },
-  stepNo: { fontSize: 12, fontWeight: "800", color: C.green },
-  stepText: { fontSize: 13, color: C.green },
   hint: { marginTop: 14, fontSize: 13, lineHeight: 20, color: C.muted, textAlign: "center" },
 }));

@@ -12,7 +12,7 @@ import { AddCardButton, CheckRow, FormButtons, SectionHead } from "@/routes-shar
 import { TargetCard } from "@/routes-shared/components/paa/planEditor/TargetCard";
 import { usePlanEditor, type PlanEditorExits } from "@/routes-shared/components/paa/planEditor/usePlanEditor";
 import { firstParam } from "@/routes-shared/components/paa/routeParam";
-import { LoadingView } from "@/routes-shared/components/paa/StateViews";
+import { LoadFailedView, LoadingView } from "@/routes-shared/components/paa/StateViews";
 import { TopBar } from "@/routes-shared/components/TopBar";
 import { editorMode } from "@/routes-shared/paa/planForm";
 import { C, makeStyles, radius } from "@/routes-shared/theme";
@@ -46,6 +46,10 @@ export function PlanCreate({ embedded = false, editId: editIdProp, addAction: ad
       {editor.loading ? (
         <View style={styles.fill}>
           <LoadingView />
+        </View>
+      ) : editor.loadError !== null ? (
+        <View style={[styles.fill, styles.body]}>
+          <LoadFailedView message={editor.loadError} onRetry={editor.retryLoad} />
         </View>
       ) : (
         <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOID_BEHAVIOR}>

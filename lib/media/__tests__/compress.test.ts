@@ -122,9 +122,9 @@ test("a failing encoder gives the input back, still marked over the bound", asyn
   });
 });
 
-test("a large picture without a file keeps its own type and is marked over the bound", async () => {
+test("a large picture without a file comes back as it was, answered as JPEG and marked over the bound", async () => {
   const result = await compressToTarget({ base64: BIG, mimeType: "image/png" });
-  expect(result).toMatchObject({ base64: BIG, mimeType: "image/png", wasCompressed: false, overBound: true });
+  expect(result).toMatchObject({ base64: BIG, mimeType: "image/jpeg", wasCompressed: false, overBound: true });
   expect(decodedUris).toEqual([]);
 });
 

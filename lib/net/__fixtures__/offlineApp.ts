@@ -26,6 +26,8 @@ export interface Sent {
   path: string;
   body: any;
   auth: string;
+  /** The key a create carries on every resend. */
+  idempotencyKey?: string;
   /** The status the request was answered with. */
   status?: number;
 }
@@ -35,15 +37,38 @@ export interface Session {
   user: { id: number; username: string; [k: string]: unknown };
 }
 
+/**
+ * What the network does to one request: "lost" never reaches the service; "answerLost" reaches it
+ * and is carried out, but the answer never comes back; "hang" is carried out and its answer never
+ * comes (the request waits until it is aborted or the run ends); a status answers in place of the
+ * service, which never sees the request.
+ */
+export type NetworkFault = "lost" | "answerLost" | "hang" | { status: number; body?: unknown };
+
 /** The network between app and service: it can drop out, and it remembers what reached the service. */
 export interface Network {
   offline: boolean;
   /** Every request the app tried, reached or not. */
   attempts: number;
-  /** Requests that reached the service, in arrival order. */
+  /** Requests that reached the service (or got a fault's answer), in arrival order. */
   sent: Sent[];
   /** Answers to give instead of the service's, taken in order by requests under a path prefix. */
   scripted: { prefix: string; method?: string; status: number; body?: unknown }[];
+  /** Picks the fault of each request that gets onto the network (the `attempts` count included); none: it goes through. */
+  fault?: (request: Sent, attempt: number) => NetworkFault | undefined;
+  /** Requests held open by "hang": each fails as no answer when called (a restart calls them all). */
+  hanging: Set<() => void>;
+}
+
+/** The store's limits on Android by default: about 2 MB an entry, 6 MB in all. */
+export const STORE_ENTRY_LIMIT = 2 * 1024 * 1024;
+export const STORE_TOTAL_LIMIT = 6 * 1024 * 1024;
+
+const utf8 = (text: string) => Buffer.byteLength(text, "utf8");
+
+/** UTF-8 bytes of every key and value in the store. */
+export function storeBytes(store: Record<string, string>): number {
+  return Object.entries(store).reduce((sum, [k, v]) => sum + utf8(k) + utf8(v), 0);
 }
 
 export interface OfflineApp extends Modules {
@@ -85,31 +110,81 @@ function load(): Modules {
   };
 }
 
+const noAnswer = () => new TypeError("Network request failed");
+
+/** Settles with `work`, or fails as no answer once `signal` aborts (the transport's time-out). */
+function abortable<T>(work: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(noAnswer());
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(noAnswer());
+    signal.addEventListener("abort", abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", abort));
+  });
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
+
 function install(service: OfflineApp["service"], net: Network): void {
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     net.attempts++;
-    if (net.offline) throw new TypeError("Network request failed");
+    if (net.offline) throw noAnswer();
     const req = new Request(input as string, init);
     const url = new URL(req.url);
     const path = url.pathname + url.search;
     const text = typeof init?.body === "string" ? init.body : "";
     const sent: Sent = { method: req.method, path, body: text ? JSON.parse(text) : undefined, auth: req.headers.get("Authorization") ?? "" };
+    const key = req.headers.get("Idempotency-Key");
+    if (key) sent.idempotencyKey = key;
+    const fault = net.fault?.(sent, net.attempts);
+    if (fault === "lost") throw noAnswer();
     net.sent.push(sent);
     const i = net.scripted.findIndex((s) => path.startsWith(s.prefix) && (!s.method || s.method === req.method));
-    const res =
-      i >= 0
-        ? new Response(JSON.stringify(net.scripted[i].body ?? { error: "scripted " + net.scripted[i].status }), {
-            status: net.scripted.splice(i, 1)[0].status,
-            headers: { "Content-Type": "application/json" },
-          })
-        : await service.app.fetch(req);
+    let res: Response;
+    if (typeof fault === "object") res = json(fault.status, fault.body ?? { error: "network " + fault.status });
+    else if (i >= 0) {
+      const [script] = net.scripted.splice(i, 1);
+      res = json(script.status, script.body ?? { error: "scripted " + script.status });
+    } else res = await abortable(Promise.resolve(service.app.fetch(req)), init?.signal);
     sent.status = res.status;
+    if (fault === "answerLost") throw noAnswer();
+    if (fault === "hang") {
+      await abortable(
+        new Promise<void>((_, reject) => {
+          const fail = () => {
+            net.hanging.delete(fail);
+            reject(noAnswer());
+          };
+          net.hanging.add(fail);
+        }),
+        init?.signal,
+      );
+    }
     return res;
   }) as typeof fetch;
 }
 
+/** Makes the store's mock refuse what the phone's store would: an entry over 2 MB, or more than 6 MB in all. */
+function limitStore(AsyncStorage: Modules["AsyncStorage"]): void {
+  const multiSet = AsyncStorage.multiSet as unknown as jest.Mock;
+  multiSet.mockImplementation(async (pairs: [string, string][]) => {
+    // read at each call: clearing the mock puts a new object in its place
+    const store = AsyncStorage.__INTERNAL_MOCK_STORAGE__;
+    let total = storeBytes(store);
+    for (const [key, value] of pairs) {
+      if (utf8(value) > STORE_ENTRY_LIMIT) throw new Error("database or disk is full (entry of " + utf8(value) + " bytes)");
+      total += utf8(key) + utf8(value) - (key in store ? utf8(key) + utf8(store[key]) : 0);
+    }
+    if (total > STORE_TOTAL_LIMIT) throw new Error("database or disk is full (" + total + " bytes in all)");
+    for (const [key, value] of pairs) store[key] = value;
+    return null;
+  });
+}
+
 async function boot(service: OfflineApp["service"], net: Network): Promise<OfflineApp> {
   const modules = load();
+  limitStore(modules.AsyncStorage);
   await modules.localStorage.hydrateStorage();
   install(service, net);
 
@@ -173,6 +248,8 @@ async function boot(service: OfflineApp["service"], net: Network): Promise<Offli
     async restart() {
       await settle();
       modules.cache.resetOfflineCacheForTests();
+      // what was on its way when the app died never gets an answer
+      for (const fail of [...net.hanging]) fail();
       const store = { ...modules.AsyncStorage.__INTERNAL_MOCK_STORAGE__ };
       const vault = new Map(modules.vault);
       jest.resetModules();
@@ -200,7 +277,7 @@ export async function startApp(): Promise<OfflineApp> {
   }
   jest.resetModules();
   const service = createService();
-  const net: Network = { offline: false, attempts: 0, sent: [], scripted: [] };
+  const net: Network = { offline: false, attempts: 0, sent: [], scripted: [], hanging: new Set() };
   // the transport logs every failure; the tests that care read the calls
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
   const app = await boot(service, net);
@@ -219,6 +296,17 @@ export async function startSignedIn(username = "demo"): Promise<{ app: OfflineAp
   app.useSession(me);
   const noteId = await app.makeNote(me);
   return { app, me, noteId };
+}
+
+/** A start with two notes whose saves were made offline and wait in the queue; the network is back. */
+export async function startWithTwoQueued(first: string, second: string) {
+  const { app, me, noteId } = await startSignedIn();
+  const other = await app.makeNote(me, "第二篇");
+  app.net.offline = true;
+  await app.sync.saveBlocks("21notes", noteId, [textBlock(first)]);
+  await app.sync.saveBlocks("21notes", other, [textBlock(second)]);
+  app.net.offline = false;
+  return { app, me, noteId, other };
 }
 
 /** A text block as the phone writes it. */

@@ -7,7 +7,9 @@ import {
   comeToForeground,
   holdNextRequest,
   reconnect,
+  startApp,
   startSignedIn,
+  startWithTwoQueued,
   textBlock,
 } from "../__fixtures__/offlineApp";
 
@@ -34,7 +36,7 @@ function whenLocalCopyRead(app: OfflineApp, cacheKey: string, meanwhile: () => P
 }
 
 describe("getBlocks and saveBlocks", () => {
-  test.each([0, -3, "abc", "tmp_1700000000000_abc"])("getBlocks(%p) rejects before any request", async (id) => {
+  test.each([0, -3, "abc"])("getBlocks(%p) rejects before any request", async (id) => {
     const { app } = await startSignedIn();
     const before = app.net.attempts;
     await expect(app.sync.getBlocks("21notes", id)).rejects.toThrow("getBlocks: invalid noteId " + JSON.stringify(id));
@@ -387,7 +389,7 @@ describe("folders and group notes", () => {
     expect(online.folders.find((f) => f.id === folderId)?.password).toBe("secret-1");
     expect(JSON.stringify(app.AsyncStorage.__INTERNAL_MOCK_STORAGE__)).not.toContain("secret-1");
     app.net.offline = true;
-    const offline = (await app.folders.getFolders()) as { folders: Record<string, unknown>[] };
+    const offline = (await app.folders.getFolders()) as unknown as { folders: Record<string, unknown>[] };
     expect(offline.folders.every((f) => !("password" in f))).toBe(true);
   });
 
@@ -430,4 +432,272 @@ test("a conflict backup is never written over a body the service could not show 
   await app.settle();
   expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["服务器上的正文"]);
   expect(await app.cache.pendingConflictCount()).toBe(1);
+});
+
+describe("writes that meet faults", () => {
+  const noteOf = (app: OfflineApp, me: Session, id: number) => app.call("GET", `/api/notes/private/${id}`, me.token);
+
+  test.each([
+    ["the note's record is kept too", true, false],
+    ["only its body is kept", false, false],
+    ["the rename's answer is lost after the service carried it out", true, true],
+  ])("a rename then a shorter body save offline: no conflict with itself, the last text is kept (%s)", async (_, readRecord, loseRename) => {
+    const { app, me, noteId } = await startSignedIn();
+    await writeElsewhere(app, me, noteId, [textBlock("原来的正文，比后来写的要长得多")]);
+    await app.sync.getBlocks("21notes", noteId);
+    if (readRecord) await app.notes.getPrivateNote(noteId);
+    app.net.offline = true;
+    await app.notes.updatePrivateNote(noteId, { title: "改过的名字" });
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("短")]);
+
+    let lost = 0;
+    if (loseRename) app.net.fault = (r) => (r.method === "PUT" && r.path.startsWith("/api/notes/private/") && !lost++ ? "answerLost" : undefined);
+    await reconnect(app);
+    app.net.fault = undefined;
+    await comeToForeground(app);
+
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["短"]);
+    expect((await noteOf(app, me, noteId)).note.title).toBe("改过的名字");
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    if (!loseRename) expect(blockPuts(app.net).map((r) => r.status)).toEqual([200]);
+    // the next save goes on the version the replay produced
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("再短")])).resolves.toMatchObject({ blocks: [{ content_text: "再短" }] });
+    expect(blockPuts(app.net).pop()!.status).toBe(200);
+  });
+
+  test("a save whose answer was lost meets itself as a 409 and is settled, not sent again", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    let lost = 0;
+    app.net.fault = (r) => (r.method === "PUT" && !lost++ ? "answerLost" : undefined);
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("到了，但回答丢了")])).resolves.toEqual({ queued: true });
+    app.net.fault = undefined;
+    await comeToForeground(app);
+    await comeToForeground(app);
+
+    expect(blockPuts(app.net).map((r) => r.status)).toEqual([200, 409]);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    expect(await app.cache.pendingConflictCount()).toBe(0);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["到了，但回答丢了"]);
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("下一版")]);
+    expect(blockPuts(app.net).map((r) => r.status)).toEqual([200, 409, 200]);
+  });
+
+  test("a newer save that took the place of one whose answer was lost is no conflict with it", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    let lost = 0;
+    app.net.fault = (r) => (r.method === "PUT" && !lost++ ? "answerLost" : undefined);
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("第一版写得很长很长很长很长很长")]);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("短的新版")]);
+    const next = await app.restart();
+    next.net.fault = undefined;
+    await reconnect(next);
+    expect(texts((await serverBody(next, me, noteId)).blocks)).toEqual(["短的新版"]);
+    expect(await next.cache.pendingConflictCount()).toBe(0);
+  });
+
+  test.each([
+    ["is answered 500 every time", { status: 500 }],
+    ["never answers", { hang: true }],
+  ])("while another note's write %s, a save of this note goes out at once", async (_, fault) => {
+    const { app, me, noteId } = await startSignedIn();
+    const other = await app.makeNote(me, "另一篇");
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("卡住的那篇")]);
+    app.net.offline = false;
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", count: 1000, ...fault });
+    void app.cache.flushQueue();
+    await app.settle();
+
+    await expect(app.sync.saveBlocks("21notes", other, [textBlock("在线保存")])).resolves.toMatchObject({ blocks: [{ content_text: "在线保存" }] });
+    await expect(app.sync.getBlocks("21notes", other)).resolves.toMatchObject([{ content_text: "在线保存" }]);
+    expect(await app.cache.pendingWriteCount()).toBe(1);
+    clearFaults(app.service.state);
+    await app.settle();
+    await comeToForeground(app);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["卡住的那篇"]);
+  });
+
+  test.each([
+    ["an older queued save of the note", true],
+    ["only the last accepted version", false],
+  ])("a refused save rejects with the service's text; with %s nothing refused is left to look saved", async (_, olderQueued) => {
+    const { app, me, noteId } = await startSignedIn();
+    await writeElsewhere(app, me, noteId, [textBlock("服务器接受过的版本")]);
+    await app.sync.getBlocks("21notes", noteId);
+    if (olderQueued) {
+      addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 503 });
+      await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("较早的版本")])).resolves.toEqual({ queued: true });
+    }
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 413, error: "内容太长，保存失败" });
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("被拒绝的版本")])).rejects.toMatchObject({ message: "内容太长，保存失败", status: 413 });
+
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    const backups = await app.cache.getConflictBackups();
+    expect(backups).toEqual(olderQueued ? [expect.objectContaining({ id: noteId, offline: [textBlock("较早的版本")], reason: "replaced" })] : []);
+    app.net.offline = true;
+    const offlineRead = app.sync.getBlocks("21notes", noteId);
+    if (olderQueued) await expect(offlineRead).rejects.toMatchObject({ isNetworkError: true });
+    else await expect(offlineRead).resolves.toMatchObject([{ content_text: "服务器接受过的版本" }]);
+  });
+
+  test("a queued save that takes the place of a refused one keeps its refusals: it cannot live forever", async () => {
+    const { app, noteId } = await startSignedIn();
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("一")]);
+    app.net.offline = false;
+    addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, count: 100 });
+    for (let i = 0; i < 3; i++) await comeToForeground(app);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("二")]);
+    expect((await app.queue.queuedOps("oc:v1:demo")).map((op) => op.attempts)).toEqual([3]);
+    app.net.offline = false;
+    for (let i = 0; i < 3; i++) await comeToForeground(app);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    expect(await app.cache.getConflictBackups()).toEqual([expect.objectContaining({ offline: [textBlock("二")], reason: "dropped" })]);
+  });
+
+  test("a request that never answers is given up after its time-out: the flush goes on, and the write is sent once later", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+    try {
+      const { app, me, noteId, other } = await startWithTwoQueued("等了很久的", "后面的");
+      addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", hang: true });
+      const flushing = app.cache.flushQueue();
+      await app.settle();
+      expect(blockPuts(app.net).length).toBe(1);
+
+      await jest.advanceTimersByTimeAsync(30_000);
+      await flushing;
+      await app.settle();
+      expect(texts((await serverBody(app, me, other)).blocks)).toEqual(["后面的"]);
+      expect(await app.cache.pendingWriteCount()).toBe(1);
+
+      // the next try comes with the growing retry delay (at most a minute)
+      await jest.advanceTimersByTimeAsync(60_000);
+      await app.settle();
+      expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(["等了很久的"]);
+      // the request that was given up never reached the note; the one after it did, once
+      expect(blockPuts(app.net, noteId).map((r) => r.status)).toEqual([undefined, 200]);
+      expect(await app.cache.pendingWriteCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("a save made after the session ended waits for the same user, never goes out with another's token", async () => {
+    const app = await startApp();
+    const demo = await app.signIn("demo");
+    const newbie = await app.signIn("newbie");
+    const note = await app.makeNote(demo);
+    app.useSession(demo);
+    await app.sync.getBlocks("21notes", note);
+    // the service ends the session; the editor is still open and goes on saving
+    app.service.state.tokens.delete(demo.token);
+    await expect(app.sync.saveBlocks("21notes", note, [textBlock("会话结束时写的")])).resolves.toEqual({ queued: true });
+    expect(app.session.authToken()).toBeNull();
+    await expect(app.sync.saveBlocks("21notes", note, [textBlock("会话结束后还在写的")])).resolves.toEqual({ queued: true });
+
+    app.useSession(newbie);
+    app.windowEvents.emitWindowEvent("auth-change");
+    await app.settle();
+    expect(blockPuts(app.net).filter((r) => r.auth === "Bearer " + newbie.token)).toEqual([]);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+
+    const again = await app.signIn("demo");
+    app.useSession(again);
+    app.windowEvents.emitWindowEvent("auth-change");
+    await app.settle();
+    expect(texts((await serverBody(app, again, note)).blocks)).toEqual(["会话结束后还在写的"]);
+    expect(blockPuts(app.net).map((r) => r.auth)).toEqual(["Bearer " + demo.token, "Bearer " + again.token]);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+  });
+
+  test.each([
+    ["nobody has signed in", false],
+    ["the user signed out on purpose", true],
+  ])("a write when %s is refused with a message, never reported as queued nor kept", async (_, signedOut) => {
+    const app = await startApp();
+    if (signedOut) {
+      app.useSession(await app.signIn("demo"));
+      await app.sync.getBlocks("21notes", 1).catch(() => undefined);
+      await app.cache.clearOfflineCache();
+      app.useSession(null);
+    }
+    const attempts = app.net.attempts;
+    await expect(app.sync.saveBlocks("21notes", 1, [textBlock("没人登录")])).rejects.toThrow(app.cache.NO_USER_MESSAGE);
+    await expect(app.notes.createPrivateNote({ title: "没人登录" })).rejects.toThrow(app.cache.NO_USER_MESSAGE);
+    expect(app.net.attempts).toBe(attempts);
+    // only the record of which user id last used which namespace may be there
+    expect(app.storeKeys("oc:v1:").filter((key) => key !== "oc:v1::owners")).toEqual([]);
+  });
+
+  test("a create whose answer is lost, sent again after a restart, makes one note", async () => {
+    const { app, me } = await startSignedIn();
+    let lost = 0;
+    app.net.fault = (r) => (r.method === "POST" && !lost++ ? "answerLost" : undefined);
+    const created = (await app.notes.createPrivateNote({ title: "只建一次" })) as { id: string; queued: boolean };
+    expect(created.queued).toBe(true);
+    await app.sync.saveBlocks("21notes", created.id, [textBlock("新笔记的正文")]);
+    const next = await app.restart();
+    next.net.fault = undefined;
+    await reconnect(next);
+
+    const posts = next.net.sent.filter((r) => r.method === "POST" && r.path === "/api/notes/private");
+    expect(posts.length).toBe(2);
+    expect(new Set(posts.map((r) => r.idempotencyKey)).size).toBe(1);
+    const made = [...next.service.state.notes.values()].filter((n) => n.title === "只建一次");
+    expect(made.length).toBe(1);
+    expect(texts((await serverBody(next, me, made[0].id)).blocks)).toEqual(["新笔记的正文"]);
+    expect(next.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
+  });
+});
+
+describe("a note created offline, under its temporary id", () => {
+  test("getBlocks answers its local copy while the create waits, the server's note once known, and 404 for an id that names no note", async () => {
+    const { app, me } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "草稿" })) as { id: string };
+    await expect(app.sync.getBlocks("21notes", id)).resolves.toEqual([]);
+    await app.sync.saveBlocks("21notes", id, [textBlock("离线写的")]);
+    await expect(app.sync.getBlocks("21notes", id)).resolves.toMatchObject([{ content_text: "离线写的" }]);
+
+    await reconnect(app);
+    await app.call("PUT", `/api/notes/21notes/${await app.cache.resolveTempId(id)}/blocks`, me.token, { blocks: [textBlock("别处改的")] });
+    await expect(app.sync.getBlocks("21notes", id)).resolves.toMatchObject([{ content_text: "别处改的" }]);
+
+    const before = app.net.attempts;
+    await expect(app.sync.getBlocks("21notes", "tmp_1700000000000_abc")).rejects.toMatchObject({ status: 404, message: "笔记不存在" });
+    await expect(app.sync.saveBlocks("21notes", "tmp_1700000000000_abc", [textBlock("无主")])).rejects.toMatchObject({ status: 404 });
+    expect(app.net.attempts).toBe(before);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    expect(app.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
+  });
+
+  test.each([
+    ["after its create and edit replayed", true],
+    ["before its create replays", false],
+  ])("stays writable across a restart %s: the service's note holds the last text", async (_, replayFirst) => {
+    const { app, me } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "离线新建的" })) as { id: string };
+    await app.sync.saveBlocks("21notes", id, [textBlock("第一版")]);
+    if (replayFirst) await reconnect(app);
+
+    const next = await app.restart();
+    next.net.offline = !replayFirst;
+    await expect(next.sync.getBlocks("21notes", id)).resolves.toMatchObject([{ content_text: "第一版" }]);
+    await next.sync.saveBlocks("21notes", id, [textBlock("重启后又改了")]);
+    await next.notes.updatePrivateNote(id, { title: "离线新建的（改名）" });
+    await reconnect(next);
+
+    const made = [...next.service.state.notes.values()].filter((n) => n.title.startsWith("离线新建的"));
+    expect(made.map((n) => n.title)).toEqual(["离线新建的（改名）"]);
+    expect(texts((await serverBody(next, me, made[0].id)).blocks)).toEqual(["重启后又改了"]);
+    expect(await next.cache.pendingConflictCount()).toBe(0);
+    expect(await next.cache.pendingWriteCount()).toBe(0);
+    expect(next.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
+  });
 });

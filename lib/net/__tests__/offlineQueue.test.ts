@@ -3,11 +3,13 @@ import { addFault, clearFaults } from "@/devservice/faults";
 import {
   type OfflineApp,
   blockPuts,
+  storeBytes,
   comeToForeground,
   holdNextRequest,
   reconnect,
   startApp,
   startSignedIn,
+  startWithTwoQueued,
   textBlock,
 } from "../__fixtures__/offlineApp";
 
@@ -64,10 +66,11 @@ describe("writes made without a network", () => {
       { kind: "updateNote", payload: { title: "乙", contents: "正文" } },
     ],
     [
+      // the body itself is kept once, in the note's local copy, which the queued save sends
       "two body saves of one note leave the second list",
       (app: OfflineApp, id: number) => app.sync.saveBlocks("21notes", id, [textBlock("一")]),
       (app: OfflineApp, id: number) => app.sync.saveBlocks("21notes", id, [textBlock("二")]),
-      { kind: "saveBlocks", payload: { blocks: [textBlock("二")] } },
+      { kind: "saveBlocks", payload: {}, local: { blocks: [textBlock("二")] } },
     ],
     [
       "two folder uploads leave the second",
@@ -84,6 +87,7 @@ describe("writes made without a network", () => {
     const ops = await app.queue.queuedOps("oc:v1:demo");
     expect(ops.map((op) => op.kind)).toEqual(["deleteNote", expected.kind]);
     expect(ops[1].payload).toEqual(expected.payload);
+    if ("local" in expected) expect(await app.cache.localCopy(ops[1].cacheKey!)).toEqual(expected.local);
   });
 
   test("each one is stored as its own small entry, so queueing never rewrites the queue", async () => {
@@ -105,22 +109,27 @@ describe("writes made without a network", () => {
     expect(written.slice(1).map((keys) => keys.length)).toEqual(Array(29).fill(4));
   });
 
-  test("a note larger than one store entry is split, and comes back whole after a restart", async () => {
+  test("a note of 1.5 MB is kept once, split into parts, fits the store beside the rest and comes back whole", async () => {
     const { app, me, noteId } = await startSignedIn();
-    const line = "离线写下的每一个字都要在。".repeat(310).slice(0, 4000);
-    const blocks = Array.from({ length: 300 }, (_, i) => textBlock(line, i + 1));
+    await app.sync.getBlocks("21notes", noteId);
+    // plain text blocks as the phone saves them: each block's text is in its node and its content_text
+    const line = "离线写下的每一个字都要在。".repeat(20).slice(0, 250);
+    const blocks = Array.from({ length: 1000 }, (_, i) => textBlock(line, i + 1));
+    const bodyBytes = Buffer.byteLength(JSON.stringify(blocks), "utf8");
+    expect(bodyBytes).toBeGreaterThan(1.5 * 1024 * 1024);
     app.net.offline = true;
-    await app.sync.saveBlocks("21notes", noteId, blocks);
+    await expect(app.sync.saveBlocks("21notes", noteId, blocks)).resolves.toEqual({ queued: true });
 
+    // the store's limits (2 MB an entry, 6 MB in all) hold, and the body is in it once
     const store = app.AsyncStorage.__INTERNAL_MOCK_STORAGE__;
-    const longest = Math.max(...Object.values(store).map((v) => v.length));
-    expect(longest).toBeLessThanOrEqual(256 * 1024);
-    expect(JSON.stringify(blocks).length).toBeGreaterThan(2 * 1024 * 1024);
+    expect(Math.max(...Object.values(store).map((v) => Buffer.byteLength(v, "utf8")))).toBeLessThanOrEqual(1024 * 1024);
+    expect(storeBytes(store)).toBeLessThan(bodyBytes * 1.1);
 
     const next = await app.restart();
     expect(await next.sync.getBlocks("21notes", noteId)).toEqual(blocks);
     await reconnect(next);
-    expect((await bodyText(next, me.token, noteId)).join("")).toBe(line.repeat(300));
+    expect(await bodyText(next, me.token, noteId)).toEqual(blocks.map(() => line));
+    expect(await next.cache.pendingConflictCount()).toBe(0);
   });
 
   test("a write that took the place of an older one never brings the older one back, however often the app restarts", async () => {
@@ -193,24 +202,18 @@ describe("writes made without a network", () => {
 });
 
 describe("refusals and outages", () => {
-  async function queuedOffline() {
-    const { app, me, noteId } = await startSignedIn();
-    const other = await app.makeNote(me, "第二篇");
-    app.net.offline = true;
-    await app.sync.saveBlocks("21notes", noteId, [textBlock("先写的")]);
-    await app.sync.saveBlocks("21notes", other, [textBlock("后写的")]);
-    app.net.offline = false;
-    return { app, me, noteId, other };
-  }
+  const queuedOffline = () => startWithTwoQueued("先写的", "后写的");
 
   const queueHead = (app: OfflineApp) => app.cache.pendingWriteCount();
 
-  test("five refusals keep the write at the head; it goes through on the sixth try", async () => {
-    const { app, me, noteId } = await queuedOffline();
+  test("five refusals keep the write queued, holding no other note; it goes through on the sixth try", async () => {
+    const { app, me, noteId, other } = await queuedOffline();
     addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, count: 5 });
     for (let i = 0; i < 5; i++) await comeToForeground(app);
-    expect(await queueHead(app)).toBe(2);
-    expect(blockPuts(app.net).length).toBe(5);
+    expect(await queueHead(app)).toBe(1);
+    expect((await app.queue.queuedOps("oc:v1:demo")).map((op) => op.attempts)).toEqual([5]);
+    expect(blockPuts(app.net, noteId).length).toBe(5);
+    expect(await bodyText(app, me.token, other)).toEqual(["后写的"]);
 
     await comeToForeground(app);
     expect(await queueHead(app)).toBe(0);
@@ -246,7 +249,7 @@ describe("refusals and outages", () => {
     addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 403, count: 6 });
     const restore = refuseBackups(app);
     for (let i = 0; i < 6; i++) await comeToForeground(app);
-    expect(await queueHead(app)).toBe(2);
+    expect(await queueHead(app)).toBe(1);
 
     restore();
     await comeToForeground(app);
@@ -458,6 +461,19 @@ describe("users on one device", () => {
 
     await reconnect(app);
     expect(await bodyText(app, me.token, noteId)).toEqual(["改名前写的"]);
+  });
+
+  test("a note created offline stays writable under its temporary id when the user's name changes", async () => {
+    const { app, me } = await startSignedIn();
+    app.net.offline = true;
+    const { id } = (await app.notes.createPrivateNote({ title: "改名前建的" })) as { id: string };
+    await reconnect(app);
+    app.session.updateLocalUser({ username: "demo_renamed" });
+    await app.sync.saveBlocks("21notes", id, [textBlock("改名后写的")]);
+    const made = [...app.service.state.notes.values()].filter((n) => n.title === "改名前建的");
+    expect(made.length).toBe(1);
+    expect(await bodyText(app, me.token, made[0].id)).toEqual(["改名后写的"]);
+    expect(app.net.sent.filter((r) => r.path.includes("tmp_"))).toEqual([]);
   });
 
   test("a new owner of a user name never sees the old owner's writes", async () => {

@@ -210,3 +210,49 @@ describe("session-expiry latch", () => {
     expect(ls.getItem("auth_token")).toBeNull();
   });
 });
+
+describe("a request without an answer", () => {
+  /** A fetch that never answers; it fails the way fetch does when its signal aborts. */
+  function installSilentFetch(): jest.Mock {
+    const fetchMock = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise((_, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")))),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    return fetchMock;
+  }
+
+  const outcome = (call: Promise<unknown>) => {
+    const seen: { error?: ApiError } = {};
+    call.catch((error: ApiError) => (seen.error = error));
+    return seen;
+  };
+
+  test.each([
+    ["a bodyless request, after 30 s", undefined, 30_000],
+    ["a body of 8 KB, after 31 s", "x".repeat(8 * 1024), 31_000],
+    ["a body of 8,192 Chinese characters (24 KB in UTF-8), after 33 s", "字".repeat(8192), 33_000],
+  ])("%s is given up with the time-out message", async (_, body, limit) => {
+    signIn();
+    installSilentFetch();
+    const seen = outcome(fetchAPI("/api/notes/21notes/1/blocks", { method: "PUT", body }));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(seen.error).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fieldsOf(seen.error!)).toEqual({ ...NO_FLAGS, message: "网络请求失败，请检查网络连接。(请求超时)", isNetworkError: true });
+    sessionStays();
+  });
+
+  test("the caller's own signal still aborts it, and an answer in time clears the timer", async () => {
+    installSilentFetch();
+    const controller = new AbortController();
+    const seen = outcome(fetchAPI("/api/folders", { signal: controller.signal }));
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.error).toMatchObject({ isNetworkError: true, message: expect.not.stringContaining("请求超时") });
+
+    installFetch({ status: 200, body: "{}" });
+    await expect(fetchAPI("/api/folders")).resolves.toEqual({});
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -140,7 +140,7 @@ function PlanDetails({ item, actions }: { item: PlanMenuItem; actions: readonly 
               <Text style={styles.actionName} numberOfLines={2}>
                 {action.name}
               </Text>
-              <Text style={styles.energy}>⚡{action.energy_bars ?? 5}</Text>
+              <Text style={styles.energy}>⚡{action.energy_bars || 5}</Text>
             </View>
             <View style={styles.chips}>
               {action.quantity ? <Chip label={`${action.quantity} ${action.unit ?? ""}`.trim()} /> : null}

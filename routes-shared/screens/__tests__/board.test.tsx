@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { swrPeek } from "@/lib/net/swr";
 
-import { ACTIONS, CHECKINS, PLANS, cacheLists, paaWorld, renderPaa } from "../__fixtures__/paaWorld";
+import { ACTIONS, CHECKINS, PLANS, action, cacheLists, paaWorld, renderPaa } from "../__fixtures__/paaWorld";
 import { ChildHome } from "../ChildHome";
 
 const openBoard = () => renderPaa({ "(tabs)/child/[id]": ChildHome }, "/child/11");
@@ -189,4 +189,16 @@ test("without a network and nothing cached, loading ends with empty views and a 
   fireEvent.press(screen.getByText("知道了"));
   expect(screen.getByText("我的行动")).toBeTruthy();
   expect(screen.queryByTestId("paa-loading")).toBeNull();
+});
+
+test.each([
+  ["0", 0],
+  ["missing", undefined],
+])("an action whose energy is %s shows 0 in the actions view and ⚡5 in the expanded plan", async (_, energy) => {
+  await paaWorld({ "/api/zelvo/actions-overview": () => ({ json: { actionsByPlan: { "11": [action(101, { name: "读书", energy_bars: energy })] } } }) });
+  await openPlans();
+  fireEvent.press(screen.getByText("我的成长计划"));
+  expect(within(card(11)).getByText("⚡5")).toBeTruthy();
+  fireEvent.press(screen.getByRole("tab", { name: "Actions" }));
+  expect(within(screen.getByTestId("action-row-101")).getByText("0")).toBeTruthy();
 });

@@ -21,6 +21,8 @@ test("plans shared by others only: the start page, whose button opens the plan e
   expect(screen.getByTestId("paa-loading")).toBeTruthy();
   expect(await screen.findByText("Plan - Action - Achievement")).toBeTruthy();
   expect(screen.getByText("可以为自己，也可以为孩子（建议和孩子一起）、家人制定「泽沃行动」计划。")).toBeTruthy();
+  // only what the start page lists: no step chips of its own
+  for (const step of ["计划", "行动", "成就"]) expect(screen.queryByText(step)).toBeNull();
   expect(screen.getByRole("tab", { name: "PAA" }).props.accessibilityState.selected).toBe(true);
   fireEvent.press(screen.getByRole("button", { name: "开始制定 Plan" }));
   expect(await screen.findByText("plan-create-screen")).toBeTruthy();

@@ -86,9 +86,6 @@ test.each<[string, string, () => Promise<void>, string]>([
   ["no named action", "/plan-create", async () => {
     fireEvent.changeText(screen.getByLabelText("A1 行动名称"), "   ");
   }, "至少填写一个 Action"],
-  ["a saved action whose name was cleared", "/plan-create?editId=11", async () => {
-    fireEvent.changeText(await screen.findByLabelText("A2 行动名称"), "");
-  }, "已保存的 Action 名称不能为空"],
 ])("%s stops the confirm with its message before any request", async (_, url, fill, message) => {
   const { sent } = await world();
   openEditor(url);
@@ -222,11 +219,34 @@ test("addAction without a plan: the new-plan form for oneself without the target
   expect(writes(sent).map((r) => r.path)).toEqual(["/api/zelvo/plans"]);
 });
 
-test("a failed load shows the service's message over the starting form", async () => {
-  await world({ "/api/zelvo/me": () => ({ status: 500, json: { error: "读取失败了" } }) });
+test("editing: a saved action whose name was cleared is skipped and stays as it is on the service", async () => {
+  const { sent } = await world();
   openEditor("/plan-create?editId=11");
+  fireEvent.changeText(await screen.findByLabelText("A2 行动名称"), " ");
+  press("确认");
+  expect(await screen.findByText("board-screen")).toBeTruthy();
+  expect(writes(sent).map((r) => `${r.method} ${r.path}`)).toEqual(["PUT /api/zelvo/plans/11", "PUT /api/zelvo/actions/101"]);
+});
+
+test.each([
+  ["the plan list", "/plan-create?editId=11", "/api/zelvo/me"],
+  ["the plan's actions", "/plan-create?editId=11&addAction=1", "/api/zelvo/actions"],
+])("a failed load of %s shows the reason with 重试 and never saves over the plan; 重试 loads it", async (_, url, failing) => {
+  let fail = true;
+  const { sent } = await world({
+    [failing]: (request) => (fail ? { status: 500, json: { error: "读取失败了" } } : worldRoutes[failing]!(request)),
+  });
+  openEditor(url);
   expect(await screen.findByText("读取失败了")).toBeTruthy();
-  expect(screen.getByLabelText("A1 行动名称").props.value).toBe("");
+  expect(screen.queryByRole("button", { name: "确认" })).toBeNull();
+  expect(screen.queryByLabelText("A1 行动名称")).toBeNull();
+  expect(writes(sent)).toEqual([]);
+
+  fail = false;
+  press("重试");
+  expect((await screen.findByPlaceholderText("如：暑假行动")).props.value).toBe("我的成长计划");
+  expect(screen.queryByText("读取失败了")).toBeNull();
+  expect(writes(sent)).toEqual([]);
 });
 
 test("a plan id none of the user's plans has ends the loading with the starting form, whose confirm updates that id", async () => {

@@ -57,6 +57,9 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
   const [createdPlanId, setCreatedPlanId] = useState<PlanId | null>(null);
   const [sentWithPlan, setSentWithPlan] = useState<string[]>([]);
   const [loading, setLoading] = useState(mode !== "new");
+  // A plan that could not be loaded must never be saved over with the starting form.
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [loadRound, setLoadRound] = useState(0);
   const [menus, setMenus] = useState<PlanMenuItem[]>([]);
   const { busy, run } = useExclusiveTask();
   const scrollRef = useRef<ScrollView>(null);
@@ -72,6 +75,7 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
     }
     let scrollTimer: ReturnType<typeof setTimeout> | undefined;
     setLoading(true);
+    setLoadError(null);
     setRemovedCards([]);
     setOrphans([]);
     const userId = user?.id === undefined || user?.id === null ? null : String(user.id);
@@ -97,7 +101,7 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
       },
     })
       .catch((error: unknown) => {
-        if (alive) notify(errorMessage(error, "加载失败"));
+        if (alive) setLoadError(errorMessage(error, "加载失败"));
       })
       .finally(() => {
         if (alive) setLoading(false);
@@ -106,7 +110,7 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
       alive = false;
       if (scrollTimer) clearTimeout(scrollTimer);
     };
-  }, [editId, mode, user]);
+  }, [editId, mode, user, loadRound]);
 
   const switchTarget = (next: TargetKey) => {
     if (mode !== "new" || next === target) return;
@@ -188,6 +192,7 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
 
   const confirm = () =>
     run(async () => {
+      if (loadError !== null || loading) return;
       if (mode === "new") rememberProfile(target, person);
       const form: PlanForm = {
         mode,
@@ -220,6 +225,8 @@ export function usePlanEditor({ editId, mode, personEditable, onClose, onSaved, 
 
   return {
     loading,
+    loadError,
+    retryLoad: () => setLoadRound((n) => n + 1),
     busy,
     menus,
     target,
