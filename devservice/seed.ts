@@ -2,6 +2,7 @@
 import { createAccount, type NewAccount } from "./accounts";
 import { clearFaults } from "./faults";
 import { seedNote as note, seedPersonalFolders } from "./folderSeed";
+import { seedLargeNote, seedTripPlan } from "./seedRichNotes";
 import { addAction, completeAction, type ActionFields } from "./paa";
 import { addFolder, rootFolderNamed } from "./personalFolders";
 import { addFriendship, addMember } from "./social";
@@ -219,6 +220,11 @@ export function seedState(state: ServiceState): void {
     seedRunningLog(state, note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000));
   }
   seedPersonalFolders(state, demo);
+  const friends = rootFolderNamed(state, demo.id, "朋友玩");
+  if (friends) {
+    seedTripPlan(state, demo, note(state, demo, friends.id, "暑假出行计划", "朋友玩", 1, 1000));
+    seedLargeNote(state, demo, note(state, demo, friends.id, "一年的读书摘录", "朋友玩", 8, 2000));
+  }
   seedSocial(state, { demo, xiaoyu, laowang, family, books });
 }
 

@@ -1,5 +1,3 @@
-import { API_URL } from "../net/config";
-
 import { safeFileUrl } from "./htmlSafety";
 
 const ICONS: [string[], string][] = [
@@ -34,14 +32,9 @@ export function fileSizeText(size: unknown): string {
   return (bytes / 1048576).toFixed(1) + " MB";
 }
 
-/**
- * The address a file card may open: http(s), a local blob: preview, or a path on the service
- * (stored by older writers) resolved against it; null for anything else.
- */
+/** The address a file card may open: http(s), or a blob: of the page for a local preview; null for anything else. */
 export function fileHref(url: unknown): string | null {
   if (typeof url !== "string") return null;
   const value = url.trim();
-  if (/^blob:https?:\/\//i.test(value)) return value;
-  if (/^\/(?![\\/])/.test(value)) return safeFileUrl(API_URL + value);
-  return safeFileUrl(value);
+  return /^blob:https?:\/\//i.test(value) ? value : safeFileUrl(value);
 }

@@ -1,10 +1,12 @@
 import { router, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef } from "react";
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from "react-native";
+import { useCallback, useRef, useState } from "react";
+import { Dimensions, KeyboardAvoidingView, Pressable, ScrollView, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { insertPickedImage } from "@/lib/editor/insertPickedImage";
+import { LexicalEditor } from "@/lib/editor/LexicalEditor";
 import { NativeNoteEditor, type NativeNoteEditorHandle } from "@/lib/editor/NativeNoteEditor";
+import { opensRichEditor } from "@/lib/editor/richLayout";
 import { storedToken } from "@/lib/net/tokenRule";
 import { theme } from "@/lib/workspace/theme";
 import { roleBg } from "@/routes-shared/api/roleBg";
@@ -18,7 +20,10 @@ import { useExclusiveTask } from "@/routes-shared/utils/useExclusiveTask";
 
 type NoteEditParams = { id?: string | string[]; table?: string | string[]; category?: string | string[] };
 
-/** "/note-edit/[id]": one note's body in the block editor, with a way to add pictures. */
+/**
+ * "/note-edit/[id]": one note's body, with a way to add pictures: in the rich-text editor when the
+ * web layout opens it 768 px wide or more, in the block editor otherwise.
+ */
 export function NoteEdit() {
   const params = useLocalSearchParams<NoteEditParams>();
   const id = firstParam(params.id);
@@ -26,6 +31,8 @@ export function NoteEdit() {
   const category = firstParam(params.category);
   const token = storedToken();
   const editor = useRef<NativeNoteEditorHandle>(null);
+  const [rich] = useState(() => opensRichEditor(Dimensions.get("window").width));
+  const insertImageRef = useRef<((src: string) => void) | null>(null);
   const leaving = useRef(false);
   const { busy, run } = useExclusiveTask();
 
@@ -44,7 +51,10 @@ export function NoteEdit() {
     exitPage();
   }, [exitPage]);
 
-  const addPicture = () => run(async () => void (await insertPickedImage(editor.current, { capture: false, token }, { notify })));
+  const addPicture = () => {
+    const target = rich ? { insertImage: (src: string) => insertImageRef.current?.(src) } : editor.current;
+    return run(async () => void (await insertPickedImage(target, { capture: false, token }, { notify })));
+  };
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: roleBg() }]} edges={["top", "bottom"]}>
@@ -64,16 +74,20 @@ export function NoteEdit() {
             </Pressable>
           </View>
           <ScrollView style={styles.flex} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            <NativeNoteEditor
-              ref={editor}
-              noteTable={table}
-              noteId={id}
-              authToken={token}
-              placeholder="写点什么，或去拍照、上传图片…"
-              minHeight={160}
-              fillHeight
-              onLoadError={handleNoteGone}
-            />
+            {rich ? (
+              <LexicalEditor noteTable={table} noteId={id} authToken={token} minHeight={320} insertImageRef={insertImageRef} onLoadError={handleNoteGone} />
+            ) : (
+              <NativeNoteEditor
+                ref={editor}
+                noteTable={table}
+                noteId={id}
+                authToken={token}
+                placeholder="写点什么，或去拍照、上传图片…"
+                minHeight={160}
+                fillHeight
+                onLoadError={handleNoteGone}
+              />
+            )}
           </ScrollView>
         </KeyboardAvoidingView>
       ) : (

@@ -9,7 +9,7 @@ addStyleSheetOnce(
   `
 ${E} { outline: none; padding: 4px 4px 4px 28px; line-height: 1.6; font-size: 16px; color: #1f2937; }
 ${E} table { border-collapse: collapse; margin: 8px 0; table-layout: fixed; width: 100%; }
-${E} td, ${E} th { border: 1px solid #d1d5db; padding: 5px 6px; min-width: 40px; vertical-align: top; position: relative;
+${E} td, ${E} th { border: 1px solid #d1d5db; padding: 5px 6px; min-width: 40px; vertical-align: top; text-align: start; position: relative;
   line-height: 1.35; font-size: 14px; box-sizing: border-box; overflow-wrap: break-word; word-break: break-word; }
 ${E} th, ${E} .lex-th { background: #f9fafb; font-weight: 600; }
 ${E} .lex-cell-selected { background-color: #c9dbf0 !important; caret-color: transparent; }
@@ -35,7 +35,7 @@ ${E} .lex-tdrop-row-after { box-shadow: inset 0 -2px 0 #3b82f6; }
 ${E} .lex-tdrop-col { box-shadow: inset 2px 0 0 #3b82f6; }
 ${E} .lex-tdrop-col-after { box-shadow: inset -2px 0 0 #3b82f6; }
 ${E} .lex-tdrop-cell { box-shadow: inset 0 0 0 2px #3b82f6; }
-${E} a { color: #2563eb; }
+${E} a:not(.lex-file-card):not(.lex-file-dl) { color: #2563eb; }
 .lex-editor-shell { position: relative; }
 .lex-placeholder { position: absolute; top: 4px; left: 32px; color: #9ca3af; pointer-events: none; user-select: none; font-size: 16px; line-height: 1.6; }
 .lex-addrow-btn { position: fixed; z-index: 30; width: 16px; height: 16px; padding: 0; border: none; background: none;

@@ -130,10 +130,11 @@ export class FloatingToolbar {
       // the editor keeps its selection and focus while the popup is used
       if ((event.target as Element | null)?.closest?.("button")) event.preventDefault();
     });
+    // a press anywhere else closes the popup, also where a plugin cancels the press's mouse events
     this.listen(
       document,
-      "mousedown",
-      (event: MouseEvent) => {
+      "pointerdown",
+      (event: PointerEvent) => {
         const target = event.target as Node | null;
         if (!target || this.popup.contains(target) || this.dot.contains(target)) return;
         if (this.imageWrapAt(target)) return;
@@ -303,9 +304,20 @@ export class FloatingToolbar {
         {
           label: "表格",
           icon: tableIcon(),
-          run: () => editor.dispatchCommand(INSERT_TABLE_COMMAND, { rows: "3", columns: "4", includeHeaders: { rows: true, columns: false } }),
+          // what is inserted lands where the popup stands: it gets out of the way
+          run: () => {
+            editor.dispatchCommand(INSERT_TABLE_COMMAND, { rows: "3", columns: "4", includeHeaders: { rows: true, columns: false } });
+            this.closePopup();
+          },
         },
-        { label: "图片", icon: pictureIcon(), run: () => void this.insertImage() },
+        {
+          label: "图片",
+          icon: pictureIcon(),
+          run: () => {
+            this.closePopup();
+            void this.insertImage();
+          },
+        },
       ],
       [
         { label: "↶", title: "撤销", run: () => editor.dispatchCommand(UNDO_COMMAND, undefined) },
