@@ -30,6 +30,6 @@ export interface LexicalEditorProps {
   /** Appends plain text (one paragraph a line) after everything the note holds. */
   appendRef?: EditorOperationRef<(text: string) => void>;
   focusRef?: EditorOperationRef<() => void>;
-  /** Inserts a picture at the caret, or after everything when the editor has none. */
+  /** Appends a picture after everything the note holds (the toolbar's own picture goes in at the caret). */
   insertImageRef?: EditorOperationRef<(src: string) => void>;
 }

@@ -15,9 +15,6 @@ import {
   $createParagraphNode,
   $createTextNode,
   $getRoot,
-  $getSelection,
-  $insertNodes,
-  $isRangeSelection,
   type EditorThemeClasses,
   type LexicalEditor,
 } from "lexical";
@@ -65,10 +62,8 @@ function $appendText(text: string): void {
   }
 }
 
-function $insertImageAtCaret(src: string): void {
-  const image = $createImageNode({ src });
-  if ($isRangeSelection($getSelection())) $insertNodes([image]);
-  else $getRoot().append(image);
+function $appendImage(src: string): void {
+  $getRoot().append($createImageNode({ src }));
 }
 
 /** Loads and saves the body, hands the caller its operations, and flushes on leaving. */
@@ -101,7 +96,7 @@ function NoteBodyPlugin({ props, attempt, onStatus }: { props: LexicalEditorProp
     const whenReady = (run: () => void) => (body.status === "ready" ? run() : body.status === "loading" && early.push(run));
     if (appendRef) appendRef.current = (text) => whenReady(() => editor.update($appendText.bind(null, text)));
     if (focusRef) focusRef.current = () => editor.focus(undefined, { defaultSelection: "rootEnd" });
-    if (insertImageRef) insertImageRef.current = (src) => src && whenReady(() => editor.update(() => $insertImageAtCaret(src)));
+    if (insertImageRef) insertImageRef.current = (src) => src && whenReady(() => editor.update(() => $appendImage(src)));
     void body.load();
     // a page hidden may never come back: its pending save goes now
     const stopWatch = onAppStateChange((state) => state !== "active" && body.flush());
