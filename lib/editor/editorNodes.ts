@@ -11,7 +11,8 @@ import { UploadNode } from "./uploadNode";
 
 /**
  * The node kinds of the note editor, in registration order. Links are registered too: notes
- * store link nodes, and a kind the editor does not know makes a stored note unreadable.
+ * store link nodes, and a kind the editor does not know makes a stored note unreadable. They come
+ * before the file node, whose import of a stored file's link wins over theirs at equal priority.
  */
 export const NOTE_EDITOR_NODES: Klass<LexicalNode>[] = [
   HeadingNode,
@@ -23,10 +24,10 @@ export const NOTE_EDITOR_NODES: Klass<LexicalNode>[] = [
   TableCellNode,
   CodeNode,
   CodeHighlightNode,
+  LinkNode,
+  AutoLinkNode,
   ImageNode,
   FileNode,
   UploadNode,
   ImageBlockNode,
-  LinkNode,
-  AutoLinkNode,
 ];

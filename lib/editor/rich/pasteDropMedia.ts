@@ -71,7 +71,7 @@ function pastedPictures(html: string): File[] {
     const parts = DATA_URL.exec(src);
     const bytes = parts ? decodeBase64(parts[2]) : null;
     if (!parts || !bytes || bytes.length === 0) continue;
-    files.push(new File([bytes], `pasted-${place}.png`, { type: parts[1] || "image/png" }));
+    files.push(new File([bytes], `pasted-${place}.png`, { type: /^image\/[\w.+-]+$/i.test(parts[1]) ? parts[1] : "image/png" }));
   }
   return files;
 }
