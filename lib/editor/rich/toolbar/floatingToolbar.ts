@@ -185,7 +185,7 @@ export class FloatingToolbar {
   }
 
   getContext(): ToolbarContext {
-    const inTable = this.editor.getEditorState().read(() => {
+    const inTable = this.editor.read(() => {
       const selection = $getSelection();
       return $isRangeSelection(selection) && !!$findMatchingParent(selection.anchor.getNode(), $isTableNode);
     });
@@ -435,7 +435,8 @@ export class FloatingToolbar {
   }
 
   rotateBy(key: string, delta: number): void {
-    const current = this.editor.getEditorState().read(() => {
+    // the latest state: a turn just before this one may not have been drawn yet
+    const current = this.editor.read(() => {
       const node = $getNodeByKey(key);
       return $isImageNode(node) ? node.getRotate() : null;
     });

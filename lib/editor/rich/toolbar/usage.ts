@@ -39,7 +39,7 @@ type Counts = Record<string, number>;
 function readCounts(key: string): Counts {
   try {
     const parsed: unknown = JSON.parse(getLocalStorage()?.getItem(key) ?? "{}");
-    return parsed && typeof parsed === "object" ? (parsed as Counts) : {};
+    return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Counts) : {};
   } catch {
     return {};
   }
