@@ -4,10 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { theme } from "../workspace/theme";
 
 import type { LexicalEditorProps } from "./lexicalEditorProps";
-
-// The editor and everything it needs come in a chunk of their own, loaded when a note is first
-// opened for editing: sign-in and the board never download it.
-const loadEditor = () => import("./rich/RichNoteEditor");
+import { loadRichEditor } from "./loadRichEditor";
 
 class ChunkBoundary extends Component<{ fallback: (error: unknown) => ReactNode; children: ReactNode }, { error: unknown }> {
   state = { error: null as unknown };
@@ -45,7 +42,7 @@ function LoadFailed({ minHeight, onRetry }: { minHeight: number; onRetry(): void
 export function LexicalEditor(props: LexicalEditorProps) {
   const [attempt, setAttempt] = useState(0);
   // a failed chunk load stays failed inside one lazy component: a retry starts a new one
-  const Editor = useMemo<ComponentType<LexicalEditorProps>>(() => lazy(loadEditor), [attempt]);
+  const Editor = useMemo<ComponentType<LexicalEditorProps>>(() => lazy(loadRichEditor), [attempt]);
   const minHeight = props.minHeight ?? 200;
   return (
     <ChunkBoundary key={attempt} fallback={() => <LoadFailed minHeight={minHeight} onRetry={() => setAttempt((n) => n + 1)} />}>

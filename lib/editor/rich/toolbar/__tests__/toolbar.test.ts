@@ -6,7 +6,7 @@ import type { EditorNode } from "@/lib/net/editorNode";
 import { getLocalStorage, hydrateStorage, resetStorageForTests } from "@/lib/net/localStorage";
 
 import { NOTE_EDITOR_NODES } from "../../../editorNodes";
-import { $isImageNode, UPDATE_IMAGE_COMMAND } from "../../../imageNode";
+import { $isImageNode, type SerializedImageNode, UPDATE_IMAGE_COMMAND } from "../../../imageNode";
 import { $updateImage, FloatingToolbar } from "../floatingToolbar";
 import { type Box, boxOf, caretBox, distanceToBox, dotPlace, popupPlace, turned } from "../geometry";
 import { insertPicture } from "../insertPicture";
@@ -202,7 +202,7 @@ describe("the picture controls", () => {
     const editor = editorWith([{ type: "image", version: 1, src: "https://i.test/a.png", width: "40%", align: "center", rotate: 0 }]);
     editor.registerCommand(UPDATE_IMAGE_COMMAND, $updateImage, COMMAND_PRIORITY_EDITOR);
     const key = editor.getEditorState().read(() => $getRoot().getFirstChildOrThrow().getKey());
-    const image = () => editor.read(() => $getNodeByKey(key)!.exportJSON());
+    const image = () => editor.read(() => $getNodeByKey(key)!.exportJSON() as SerializedImageNode);
     return { editor, key, image };
   }
 
