@@ -15,7 +15,8 @@ function run(cmd, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const status = run("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
+  // with source maps, so that the bundle check can read the build by module
+  const status = run("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear", "--source-maps"], {
     CI: "1",
     EXPO_OFFLINE: "1",
     EXPO_PUBLIC_API_URL: baseUrl,
