@@ -105,7 +105,7 @@ export function seedTripPlan(state: ServiceState, owner: StoredUser, note: NoteR
   ]);
 }
 
-const LINE = "今天读了二十页书，记下三个生词，晚上和孩子一起复习英语单词并写下读后感。";
+const LINE = "今天读了二十页书，记下三个生词，晚上和孩子一起复习，写下读后感。";
 
 /** "一年的读书摘录": 2,000 blocks, 20 tables and 40 pictures, about 200 KB of text, for trying the editor at size. */
 export function seedLargeNote(state: ServiceState, owner: StoredUser, note: NoteRow): void {
@@ -122,7 +122,7 @@ export function seedLargeNote(state: ServiceState, owner: StoredUser, note: Note
     } else if (i % 50 === 25) {
       blocks.push({ type: "image", sort, properties: { json: { type: "image", version: 1, src: picture, width: "40%", align: "center", rotate: 0 } }, content_text: "" });
     } else {
-      blocks.push(textBlock(sort, paragraph(text(`第 ${i + 1} 段：`), text(LINE.repeat(1 + (i % 3)), i % 7 === 0 ? 1 : 0))));
+      blocks.push(textBlock(sort, paragraph(text(`第 ${i + 1} 段：`), text(LINE, i % 7 === 0 ? 1 : 0))));
     }
   }
   setBody(state, note, blocks);

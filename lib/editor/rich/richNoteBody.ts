@@ -157,6 +157,8 @@ export class RichNoteBody {
     this.hooks.onBlocksChange?.(blocks);
     this.reportContent(!isEditorEmpty(blocks));
     if (!hasAddress(this.source)) return;
+    // a keystroke waiting behind the serialisation goes first; the save's own work follows
+    await new Promise((resolve) => setTimeout(resolve, 0));
     let result: Awaited<ReturnType<typeof saveBlocks>>;
     try {
       result = await saveBlocks(this.source.noteTable!, this.source.noteId, blocks, this.source.token);

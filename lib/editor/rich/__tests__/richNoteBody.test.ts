@@ -63,7 +63,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    jest.advanceTimersByTime(0);
+  }
 };
 
 describe("loading", () => {

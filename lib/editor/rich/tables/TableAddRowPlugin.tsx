@@ -3,7 +3,7 @@ import type { LexicalEditor } from "lexical";
 import { useEffect } from "react";
 
 import { $insertColumnWithFormat, $insertRowWithFormat, $tableMap, $tableRows } from "../tableGrid";
-import { $tableNodeOf, rectOf, tableShapes } from "./tableDom";
+import { $tableNodeOf, placeAt, rectOf, tableShapes } from "./tableDom";
 import { checkColArea, checkColTrigger, checkRowArea, checkRowTrigger } from "./tableGeometry";
 
 export const ADD_ROW_COL_TAG = "add-table-row-col";
@@ -89,8 +89,9 @@ export class TableAddButtons {
       button = this.buttons[kind] = this.createBtn(kind);
       document.body.appendChild(button);
     }
-    button.style.left = left + "px";
-    button.style.top = top + "px";
+    placeAt(button, left, top);
+    if (button.classList.contains("visible")) return;
+    // laid out first, then shown, so that its appearance animates
     const shown = button;
     requestAnimationFrame(() => shown.classList.add("visible"));
   }

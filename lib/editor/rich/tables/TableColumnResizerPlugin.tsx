@@ -82,7 +82,8 @@ export class ColumnResizer {
     }
     const cell = this.borderCell(event);
     const root = this.editor.getRootElement();
-    if (root) root.style.cursor = cell ? "col-resize" : "";
+    const cursor = cell ? "col-resize" : "";
+    if (root && root.style.cursor !== cursor) root.style.cursor = cursor;
     const table = cell?.closest("table") ?? null;
     if (!cell || !table) return this.highlight(null);
     if (this.hovered?.table !== table || this.hovered.col !== cell.cellIndex) this.highlight({ table, col: cell.cellIndex });

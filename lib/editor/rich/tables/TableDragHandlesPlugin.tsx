@@ -4,7 +4,7 @@ import { $getNearestNodeFromDOMNode, $findMatchingParent, type LexicalEditor } f
 import { useEffect } from "react";
 
 import { $cellPlace, $moveColumn, $moveRow, $swapCellContents, $tableRows } from "../tableGrid";
-import { $tableNodeOf, cellElementAt, rectOf, rowIndexOf, tableShapes } from "./tableDom";
+import { $tableNodeOf, cellElementAt, placeAt, rectOf, rowIndexOf, tableShapes } from "./tableDom";
 import { computeTriggered, type HandleKind, type HandleTrigger, handleKey, landsAfter, nearestTable } from "./tableGeometry";
 
 export const DROP_CLASSES = ["lex-tdrop-row", "lex-tdrop-row-after", "lex-tdrop-col", "lex-tdrop-col-after", "lex-tdrop-cell"];
@@ -40,6 +40,8 @@ export class TableDragHandles {
   drag: TableDragState | null = null;
   pointer: { x: number; y: number } | null = null;
   private framePending = false;
+  /** Set once a drag has placed drop marks, until they are cleared. */
+  private marksPlaced = false;
   private readonly undo: (() => void)[] = [];
 
   constructor(private readonly editor: LexicalEditor) {
@@ -80,7 +82,7 @@ export class TableDragHandles {
     if ((event.target as Element | null)?.closest?.(".lex-tdrag-handle")) return;
     const triggers = this.computeTriggered(event.clientX, event.clientY);
     if (!triggers.length) {
-      this.clearAll();
+      if (this.handles.size) this.clearAll();
       this.clearDropHighlights();
       return;
     }
@@ -106,8 +108,7 @@ export class TableDragHandles {
       document.body.appendChild(handle);
       this.handles.set(key, handle);
     }
-    handle.style.left = trigger.left + "px";
-    handle.style.top = trigger.top + "px";
+    placeAt(handle, trigger.left, trigger.top);
     handle.setAttribute("data-alive", "1");
   }
 
@@ -127,6 +128,9 @@ export class TableDragHandles {
   }
 
   clearDropHighlights(): void {
+    // only drags place marks: a pointer moving over a long note looks for none
+    if (!this.marksPlaced) return;
+    this.marksPlaced = !!this.drag;
     document.querySelectorAll("." + DROP_CLASSES.join(", .")).forEach((element) => element.classList.remove(...DROP_CLASSES));
   }
 
@@ -164,6 +168,7 @@ export class TableDragHandles {
     };
     handle.classList.add("dragging");
     document.body.classList.add("lex-tdrag-active");
+    this.marksPlaced = true;
   }
 
   onDragMove(): void {

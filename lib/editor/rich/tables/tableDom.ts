@@ -4,10 +4,17 @@ import { $findMatchingParent, $getNearestNodeFromDOMNode } from "lexical";
 import { type Box, boxOf } from "../toolbar/geometry";
 import type { RowShape, TableShape } from "./tableGeometry";
 
-/** The editor's tables, measured; rows are measured on first use. */
+let measured: { root: HTMLElement; shapes: TableShape<HTMLTableElement>[] } | null = null;
+
+/**
+ * The editor's tables, measured; rows are measured on first use. The plugins that hear one
+ * pointer move share one measurement: it is kept until the task ends.
+ */
 export function tableShapes(root: HTMLElement | null): TableShape<HTMLTableElement>[] {
   if (!root) return [];
-  return Array.from(root.querySelectorAll("table")).map((table) => {
+  if (measured?.root === root) return measured.shapes;
+  // a live list the page keeps: no search through a long note on every move
+  const shapes = Array.from(root.getElementsByTagName("table")).map((table) => {
     let rows: RowShape[] | null = null;
     return {
       table,
@@ -15,6 +22,9 @@ export function tableShapes(root: HTMLElement | null): TableShape<HTMLTableEleme
       rows: () => (rows ??= Array.from(table.rows).map((row) => ({ rect: boxOf(row.getBoundingClientRect()), cells: Array.from(row.cells).map((c) => boxOf(c.getBoundingClientRect())) }))),
     };
   });
+  measured = { root, shapes };
+  setTimeout(() => (measured = null), 0);
+  return shapes;
 }
 
 /** The nearest "td" or "th" around the topmost element at a point. */
@@ -41,4 +51,12 @@ export function $tableNodeOf(element: Element): TableNode | null {
     if (table) return table;
   }
   return null;
+}
+
+/** Moves a floating element; a move to where it already is writes nothing, so the page lays out nothing. */
+export function placeAt(element: HTMLElement, left: number, top: number): void {
+  const x = left + "px";
+  const y = top + "px";
+  if (element.style.left !== x) element.style.left = x;
+  if (element.style.top !== y) element.style.top = y;
 }

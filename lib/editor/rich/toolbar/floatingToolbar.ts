@@ -76,7 +76,10 @@ export class FloatingToolbar {
   colorsExpanded = false;
   fontsExpanded = false;
   open = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the page's caret is in the editor, as the dot was last placed. */
+  private caretShown = false;
+  /** The pending placement of the dot (a display frame). */
+  private timer: number | null = null;
   private frame: number | null = null;
   private readonly teardown: (() => void)[] = [];
 
@@ -106,17 +109,19 @@ export class FloatingToolbar {
   }
 
   private wire(): void {
+    // placed with the next frame, when the page lays out the change anyway
     const place = () => {
-      if (this.timer) clearTimeout(this.timer);
-      this.timer = setTimeout(() => {
+      if (this.timer !== null) return;
+      this.timer = requestAnimationFrame(() => {
         this.timer = null;
         this.positionDot();
-      }, 0);
+      });
     };
     this.listen(document, "selectionchange", place);
+    // the caret does not move with the pointer: a move only shows or hides the dot where it is
     this.listen(document, "mousemove", (event: MouseEvent) => {
       this.pointer = { x: event.clientX, y: event.clientY };
-      this.positionDot();
+      if (this.caretShown) this.showDot(this.open || this.isMouseNearCaret());
     });
     const reflow = () => {
       this.positionDot();
@@ -178,7 +183,7 @@ export class FloatingToolbar {
   }
 
   private closeTimers(): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (this.timer !== null) cancelAnimationFrame(this.timer);
     this.timer = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
@@ -206,16 +211,22 @@ export class FloatingToolbar {
     const selection = window.getSelection();
     const root = this.editor.getRootElement();
     const caret = root && selection?.anchorNode && root.contains(selection.anchorNode) ? this.getCaretRect() : null;
+    this.caretShown = !!caret;
     if (!caret) {
-      if (!this.open) this.dot.style.display = "none";
+      if (!this.open) this.showDot(false);
       return;
     }
     this.lastCaret = caret;
     const { left, top } = dotPlace(caret);
     this.dot.style.left = left + "px";
     this.dot.style.top = top + "px";
-    this.dot.style.display = this.open || this.isMouseNearCaret() ? "flex" : "none";
-    this.refreshDotStyle();
+    this.showDot(this.open || this.isMouseNearCaret(), true);
+  }
+
+  private showDot(show: boolean, moved = false): void {
+    const shown = this.dot.style.display !== "none";
+    if (show !== shown) this.dot.style.display = show ? "flex" : "none";
+    if (show && (moved || !shown)) this.refreshDotStyle();
   }
 
   refreshDotStyle(): void {
@@ -224,8 +235,9 @@ export class FloatingToolbar {
     const y = parseFloat(this.dot.style.top) + DOT_SIZE / 2;
     const beneath = typeof document.elementsFromPoint === "function" ? document.elementsFromPoint(x, y) : [];
     const marked = beneath.some((element) => element !== this.dot && !this.dot.contains(element) && MARKED_KINDS.has(element.tagName));
-    this.dot.style.color = marked ? "#F59E0B" : "#9ca3af";
-    this.dot.replaceChildren(svgIcon(["M3 4h10", "M3 8h10", "M3 12h6"]));
+    const color = marked ? "#F59E0B" : "#9ca3af";
+    if (this.dot.style.color !== color) this.dot.style.color = color;
+    if (!this.dot.firstChild) this.dot.append(svgIcon(["M3 4h10", "M3 8h10", "M3 12h6"]));
   }
 
   positionPopup(): void {
@@ -243,7 +255,7 @@ export class FloatingToolbar {
     this.renderPopup();
     this.open = true;
     this.popup.style.display = "block";
-    this.dot.style.display = "flex";
+    this.showDot(true);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
