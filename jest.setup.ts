@@ -26,3 +26,9 @@ jest.mock("expo-secure-store", () => {
 
 // NetInfo's native side does not exist under Jest; its own mock reports a connected device.
 jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
+
+// expo-crypto's native side does not exist under Jest: Node's own secure source in its place.
+jest.mock("expo-crypto", () => ({
+  ...jest.requireActual("expo-crypto"),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => require("node:crypto").webcrypto.getRandomValues(array),
+}));

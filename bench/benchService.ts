@@ -35,3 +35,13 @@ export async function startBenchService() {
   const signIn = (username = "demo") => call<BenchSession>("POST", "/api/auth/login", null, { username, password: "demo1234", app_name: "zelvo" });
   return { app, net, call, signIn };
 }
+
+/** The session stored on the device as sign-in stores it, over a freshly loaded local storage. */
+export async function storeBenchSession(session: BenchSession): Promise<void> {
+  const localStorage = await import("../lib/net/localStorage");
+  await localStorage.hydrateStorage();
+  const ls = localStorage.getLocalStorage()!;
+  ls.setItem("auth_token", session.token);
+  ls.setItem("auth_username", session.user.username);
+  ls.setItem("user", JSON.stringify(session.user));
+}

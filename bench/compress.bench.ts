@@ -4,11 +4,9 @@
 // Run: npm run bench:compress   (needs Debian's chromium; CHROMIUM_PATH may name another)
 import path from "node:path";
 
-import { build } from "esbuild";
-
 import { launchBrowser } from "../e2e/harness";
+import { browserBundle } from "../e2e/standalone/browserBundle";
 
-const root = path.resolve(__dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const SCENES = [
@@ -20,26 +18,8 @@ const SCENES = [
   { label: "1600×1200 photo, heavy noise (no resize)", width: 1600, height: 1200, noise: 90 },
 ];
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, "compressPage.ts")],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    absWorkingDir: root,
-    resolveExtensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".js", ".json"],
-    mainFields: ["browser", "module", "main"],
-    alias: { "react-native": "react-native-web", expo: path.join(__dirname, "compressExpoShim.ts") },
-    loader: { ".js": "jsx" },
-    jsx: "automatic",
-    define: { "process.env.NODE_ENV": '"production"', "process.env.EXPO_OS": '"web"', __DEV__: "false", global: "globalThis" },
-    // what Metro would inline: packages that read other settings find none
-    banner: { js: "var process = { env: {} };" },
-    logLevel: "error",
-  });
-  return result.outputFiles[0].text;
+function bundle(): Promise<string> {
+  return browserBundle({ entry: path.join(__dirname, "compressPage.ts"), alias: { expo: path.join(__dirname, "compressExpoShim.ts") } });
 }
 
 const fmt = (n: number) => (n / 1024).toFixed(0).padStart(5) + " KB";

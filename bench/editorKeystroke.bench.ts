@@ -1,19 +1,9 @@
 // A keystroke in a 500-block note, in the exported web build in Debian's chromium: the time from the
 // key to React's commit, and how many of the note's items re-rendered. Goal: under 16 ms, one item.
 // Run: npm run bench:editor-keystroke (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-
-import { startService } from "../devservice/server";
-import { launchBrowser } from "../e2e/harness";
-
 import { benchBody } from "./noteBodies";
+import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 
-const root = path.resolve(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 8791);
-const base = `http://127.0.0.1:${port}`;
-const staticDir = path.join(root, "dist-e2e");
 const KEYSTROKES = 40;
 const FRAME_MS = 16;
 
@@ -66,15 +56,9 @@ function installCommitProbe(): void {
   window.addEventListener("beforeinput", () => probe.keys.push(performance.now()), true);
 }
 
-async function seedNote(): Promise<{ token: string; user: unknown; id: number }> {
+async function seedNote(): Promise<BenchLogin & { id: number }> {
   const json = async (res: Response) => (await res.json()) as any;
-  const login = await json(
-    await fetch(base + "/api/auth/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username: "demo", password: "demo1234", app_name: "zelvo" }),
-    }),
-  );
+  const login = await loginDemo();
   const auth = { "Content-Type": "application/json", Authorization: "Bearer " + login.token };
   const note = await json(await fetch(base + "/api/zelvo/notes", { method: "POST", headers: auth, body: JSON.stringify({ category: "学习" }) }));
   const blocks = benchBody(500, { tableEvery: 500 });
@@ -82,34 +66,11 @@ async function seedNote(): Promise<{ token: string; user: unknown; id: number }>
   return { token: login.token, user: login.user, id: note.noteId };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
-  if (!existsSync(path.join(staticDir, "index.html"))) {
-    const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: base },
-    });
-    if (built.status !== 0) throw new Error("the web build failed");
-  }
-  const service = await startService({ port, staticDir });
-  const browser = await launchBrowser();
+  const bench = await startWebBench();
   try {
     const note = await seedNote();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(installCommitProbe);
-    await page.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem("ls:auth_token", token);
-        localStorage.setItem("ls:auth_username", "demo");
-        localStorage.setItem("ls:user", JSON.stringify(user));
-      },
-      { token: note.token, user: note.user },
-    );
+    const page = await signedInPage(bench.browser, { width: 390, height: 844 }, note, installCommitProbe);
     await page.goto(`${base}/note-edit/${note.id}`);
     await page.waitForFunction(() => document.querySelectorAll("textarea").length > 400, null, { timeout: 60000 });
     const items = await page.evaluate(() => (window as any).__probe.commits.at(-1).items as number);
@@ -146,8 +107,7 @@ async function main(): Promise<void> {
         `items re-rendered per key: max ${Math.max(...rendered)}  (${verdict}, goal ${FRAME_MS} ms and 1 item)`,
     );
   } finally {
-    await browser.close();
-    await service.close();
+    await bench.close();
   }
 }
 

@@ -3,7 +3,7 @@
 // of the user that are left. Bound: under 2 s, no key left. Run: npm run bench:signout
 import { performance } from "node:perf_hooks";
 
-import { noteBody, startBenchService } from "./benchService";
+import { noteBody, startBenchService, storeBenchSession } from "./benchService";
 import { installOfflineStubs } from "./offlineStubs";
 
 const store = installOfflineStubs();
@@ -24,11 +24,8 @@ async function main() {
   const { net, signIn } = await startBenchService();
   const session = await signIn();
 
-  await localStorage.hydrateStorage();
+  await storeBenchSession(session);
   const ls = localStorage.getLocalStorage()!;
-  ls.setItem("auth_token", session.token);
-  ls.setItem("auth_username", session.user.username);
-  ls.setItem("user", JSON.stringify(session.user));
   for (const key of ["menus", "home-me", "groups", "friends", "friend-requests"]) swr.swrWrite(key, [{ id: 1 }]);
 
   // Cached note bodies as a long use leaves them; kept out of eviction so that all 2,000 stay.

@@ -1,7 +1,7 @@
 // Chats and their messages. A chat keeps its messages in `seq` order without gaps, so every page
 // is a slice by position and no request walks the whole chat, however long it has grown.
 import { fail } from "./http";
-import { membership } from "./social";
+import { membersOf, membership } from "./social";
 import { insert, type ChatKind, type ChatMessageRow, type ChatRow, type ServiceState } from "./state";
 import { serverTime } from "./time";
 
@@ -37,7 +37,7 @@ export function findChat(state: ServiceState, spec: ChatSpec): ChatRow | undefin
 export function openChat(state: ServiceState, spec: ChatSpec): { chat: ChatRow; created: boolean } {
   const found = findChat(state, spec);
   if (found) return { chat: found, created: false };
-  const chat = insert<ChatRow>(state, "chats", { ...spec, created_at: serverTime(state.now()), messages: [], readUpTo: new Map() });
+  const chat = insert<ChatRow>(state, "chats", { ...spec, created_at: serverTime(state.now()), messages: [], readUpTo: new Map(), clientIds: new Map() });
   return { chat, created: true };
 }
 
@@ -96,12 +96,46 @@ export const messageTime = (state: ServiceState) => serverTime(state.now()).slic
 
 export type MessageFields = Omit<ChatMessageRow, "seq" | "from" | "at">;
 
+const clientKey = (from: number | "ai", clientId: string) => `${from}:${clientId}`;
+
+/** The message this sender already stored under the client id, if any. */
+export function storedUnder(chat: ChatRow, from: number, clientId: string | undefined): ChatMessageRow | undefined {
+  if (!clientId) return undefined;
+  const seq = chat.clientIds.get(clientKey(from, clientId));
+  return seq === undefined ? undefined : chat.messages[seq - 1];
+}
+
 /** Appends a message; whoever writes has read the chat up to their own message. */
 export function appendMessage(state: ServiceState, chat: ChatRow, from: number | "ai", fields: MessageFields): ChatMessageRow {
   const message: ChatMessageRow = { seq: lastSeq(chat) + 1, from, at: messageTime(state), ...fields };
   chat.messages.push(message);
+  if (message.client_id) chat.clientIds.set(clientKey(from, message.client_id), message.seq);
   if (from !== "ai") chat.readUpTo.set(from, message.seq);
   return message;
+}
+
+/** The people who write in a chat: a space's members, the two of a direct chat, the user and the assistant. */
+function writersOf(state: ServiceState, chat: ChatRow): (number | "ai")[] {
+  if (chat.kind === "group" && chat.group_id !== null) return membersOf(state, chat.group_id).map((m) => m.user_id);
+  if (chat.kind === "ai") return [chat.user_id, "ai"];
+  return [chat.user_id, chat.peer_user_id ?? chat.user_id];
+}
+
+/** `count` numbered messages more, written in turn by the chat's writers (a test control). */
+export function fillChat(state: ServiceState, chat: ChatRow, count: number): void {
+  const writers = writersOf(state, chat);
+  const first = lastSeq(chat) + 1;
+  for (let i = 0; i < count; i++) appendMessage(state, chat, writers[(first + i) % writers.length], { text: `第 ${first + i} 条消息` });
+}
+
+/** Addresses the service handed out itself are kept by path; the answer names this request's origin. */
+export function withOrigin<T extends { image_url?: string; file_url?: string }>(message: T, origin: string): T {
+  const absolute = (url: string | undefined) => (url && url.startsWith("/uploads/") ? origin + url : url);
+  if (!message.image_url?.startsWith("/") && !message.file_url?.startsWith("/")) return message;
+  const copy = { ...message };
+  if (copy.image_url) copy.image_url = absolute(copy.image_url);
+  if (copy.file_url) copy.file_url = absolute(copy.file_url);
+  return copy;
 }
 
 /** The latest page, oldest first, with the cursor for the page before it. */

@@ -1,5 +1,6 @@
-// Test fault switch: the next N requests under a path prefix answer a chosen status or never answer.
-import type { MiddlewareHandler } from "hono";
+// Test fault switch: the next N requests under a path prefix answer a chosen status or never answer,
+// before the request is carried out or, with `lose`, after it.
+import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
 import { fail } from "./http";
@@ -21,6 +22,7 @@ export function addFault(state: ServiceState, spec: FaultSpec): FaultRule {
     status: spec.status,
     error: spec.error,
     hang: spec.hang,
+    lose: spec.lose,
     remaining: count,
   };
   state.faults.push(rule);
@@ -43,12 +45,7 @@ function takeFault(state: ServiceState, method: string, path: string): FaultRule
 
 export const DEV_PREFIX = "/__dev/";
 
-export const faultMiddleware: MiddlewareHandler<ServiceEnv> = async (c, next) => {
-  const state = c.get("state");
-  // Preflights pass, so a browser sees the fault on the request it actually sent.
-  if (c.req.method === "OPTIONS" || c.req.path.startsWith(DEV_PREFIX)) return next();
-  const rule = takeFault(state, c.req.method, c.req.path);
-  if (!rule) return next();
+async function faultAnswer(c: Context<ServiceEnv>, state: ServiceState, rule: FaultRule): Promise<Response> {
   if (rule.hang) {
     await new Promise<void>((resolve) => {
       const release = () => {
@@ -63,4 +60,20 @@ export const faultMiddleware: MiddlewareHandler<ServiceEnv> = async (c, next) =>
     return c.json({ error: "请求已中断" }, 503);
   }
   return c.json({ error: rule.error ?? "模拟故障" }, rule.status as ContentfulStatusCode);
+}
+
+export const faultMiddleware: MiddlewareHandler<ServiceEnv> = async (c, next) => {
+  const state = c.get("state");
+  // Preflights pass, so a browser sees the fault on the request it actually sent.
+  if (c.req.method === "OPTIONS" || c.req.path.startsWith(DEV_PREFIX)) return next();
+  const rule = takeFault(state, c.req.method, c.req.path);
+  if (!rule) return next();
+  if (!rule.lose) return faultAnswer(c, state, rule);
+  await next();
+  // the work is done; only its answer goes missing (a browser must still be let read the fault)
+  const done = c.res;
+  const answer = await faultAnswer(c, state, rule);
+  for (const [name, value] of done.headers) if (name.startsWith("access-control-")) answer.headers.set(name, value);
+  c.res = undefined;
+  c.res = answer;
 };

@@ -1,5 +1,6 @@
 // The demo world, laid out relative to the service's "now" so its figures look alive on any day.
 import { createAccount, type NewAccount } from "./accounts";
+import { setColumnConfig } from "./areas/profile";
 import { clearFaults } from "./faults";
 import { seedNote as note, seedPersonalFolders } from "./folderSeed";
 import { seedLargeNote, seedTripPlan } from "./seedRichNotes";
@@ -225,6 +226,12 @@ export function seedState(state: ServiceState): void {
     seedTripPlan(state, demo, note(state, demo, friends.id, "暑假出行计划", "朋友玩", 1, 1000));
     seedLargeNote(state, demo, note(state, demo, friends.id, "一年的读书摘录", "朋友玩", 8, 2000));
   }
+  // a private column among the public ones: publishing offers only the public two
+  setColumnConfig(demo, [
+    { id: "col1", name: "随笔", icon: "apps" },
+    { id: "col2", name: "私藏", icon: "lock-closed", type: "private" },
+    { id: "col3", name: "读书", icon: "book" },
+  ]);
   seedSocial(state, { demo, xiaoyu, laowang, family, books });
 }
 

@@ -42,7 +42,8 @@ function cell(row: number, col: number, value: string, extra: { colspan?: number
   };
 }
 
-function upload(state: ServiceState, owner: StoredUser, key: string, bytes: Uint8Array<ArrayBuffer>, mime: string, name: string): string {
+/** A file the owner uploaded, served under "/uploads/" like any other; what refers to it keeps its path. */
+export function upload(state: ServiceState, owner: StoredUser, key: string, bytes: Uint8Array<ArrayBuffer>, mime: string, name: string): string {
   state.uploads.set(key, { key, owner_id: owner.id, bytes, mime, name, created_at: serverTime(state.now()) });
   return "/uploads/" + key;
 }

@@ -1,7 +1,7 @@
 // The demo notes that the web layout's rich-text editor is tried on: one holding every kind of
 // attachment, and one large note.
 import { setBody } from "./areas/noteContent";
-import { pdfBytes } from "./seedPdf";
+import { onePagePdf } from "./seedPdf";
 import { demoPicturePng } from "./seedPicture";
 import type { NoteRow, ServiceState, StoredUser } from "./state";
 import { serverTime } from "./time";
@@ -80,7 +80,7 @@ function fileBlock(sort: number, url: string, key: string, name: string, size: n
 /** "暑假出行计划": a table with merged cells, a picture, a PDF, another file and a link. */
 export function seedTripPlan(state: ServiceState, owner: StoredUser, note: NoteRow): void {
   const picture = upload(state, owner, "demo-trip-lake.png", demoPicturePng(), "image/png", "lake.png");
-  const pdf = pdfBytes("Summer trip itinerary");
+  const pdf = onePagePdf("Summer trip itinerary");
   const itinerary = upload(state, owner, "demo-trip-itinerary.pdf", pdf, "application/pdf", "行程单.pdf");
   const list = new TextEncoder().encode("防晒霜\n雨伞\n水壶\n充电宝\n");
   const packing = upload(state, owner, "demo-trip-packing.txt", new Uint8Array(list), "text/plain", "行李清单.txt");

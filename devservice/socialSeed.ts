@@ -1,10 +1,16 @@
-// The demo world's spaces content, chats and assistants: folders and shared notes in both spaces,
-// a family chat with one message demo has not read yet, a chat between friends, demo's own
-// assistant, the family's assistant and two Pro Agents.
+// The demo world's spaces content, chats and assistants: a member account demo made in the family,
+// folders and shared notes in both spaces, a family chat with one message demo has not read yet, a
+// chat between friends, demo's self chat with a picture and a file, demo's own assistant with its
+// chat, the family's assistant and two Pro Agents.
+import { createAccount } from "./accounts";
 import { addProAgent, digestsOf, makeAiAdmin, personalAssistant, spaceAssistant } from "./assistantStore";
 import { appendMessage, markRead, openChat } from "./chatStore";
+import { addMember } from "./social";
 import { addSpaceNote, placeNote } from "./spaceContent";
-import { insert, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
+import { upload } from "./seedNotes";
+import { onePagePdf } from "./seedPdf";
+import { demoPicturePng } from "./seedPicture";
+import { insert, type ChatMessageRow, type ChatRow, type GroupFolderRow, type GroupRow, type ServiceState, type StoredUser } from "./state";
 import { daysAgo, serverTime } from "./time";
 
 export interface SocialCast {
@@ -14,6 +20,9 @@ export interface SocialCast {
   family: GroupRow;
   books: GroupRow;
 }
+
+/** The password demo set for grandma's account; the member list shows it to demo, the owner, alone. */
+export const GRANDMA_PASSWORD = "nainai88";
 
 const minutesAgo = (state: ServiceState, minutes: number) => new Date(state.now().getTime() - minutes * 60000);
 
@@ -29,11 +38,17 @@ function spaceNote(state: ServiceState, group: GroupRow, folder: GroupFolderRow,
   placement.order_id = order;
 }
 
-function say(state: ServiceState, chat: ChatRow, from: StoredUser, text: string, minutes: number): void {
-  appendMessage(state, chat, from.id, { text }).at = serverTime(minutesAgo(state, minutes)).slice(0, 16);
+type Said = Omit<ChatMessageRow, "seq" | "from" | "at">;
+
+function say(state: ServiceState, chat: ChatRow, from: StoredUser | "ai", said: string | Said, minutes: number): void {
+  const fields = typeof said === "string" ? { text: said } : said;
+  appendMessage(state, chat, from === "ai" ? "ai" : from.id, fields).at = serverTime(minutesAgo(state, minutes)).slice(0, 16);
 }
 
 export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family, books }: SocialCast): void {
+  const nainai = createAccount(state, { username: "nainai", password: GRANDMA_PASSWORD, nickname: "奶奶", kind: "invited", createdBy: demo.id, zelvo_tabs: "family" });
+  addMember(state, family, nainai.id, GRANDMA_PASSWORD);
+
   const plans = folderNamed(state, family, "家庭计划");
   const album = folderNamed(state, family, "旅行相册");
   const trip = folderNamed(state, family, "三亚之旅", album);
@@ -61,7 +76,19 @@ export function seedSocial(state: ServiceState, { demo, xiaoyu, laowang, family,
   say(state, pals, laowang, "早上八点，山脚见。", 285);
   markRead(pals, demo.id);
 
+  const self = openChat(state, { kind: "self", group_id: null, ai_id: null, user_id: demo.id, peer_user_id: demo.id }).chat;
+  const picture = upload(state, demo, "demo-hill.png", demoPicturePng(), "image/png", "山坡.png");
+  const planPdf = onePagePdf("Sanya trip: flights, hotel, beach days");
+  const plan = upload(state, demo, "demo-trip-plan.pdf", planPdf, "application/pdf", "三亚行程单.pdf");
+  say(state, self, demo, "记得周五前交水电费", 60 * 26);
+  say(state, self, demo, { text: "", image_url: picture }, 60 * 25);
+  say(state, self, demo, { text: "行程单存一份", file_url: plan, file_name: "三亚行程单.pdf", file_size: planPdf.length }, 60 * 25 - 2);
+
   const mine = personalAssistant(state, demo, "小智");
+  const withMine = openChat(state, { kind: "ai", group_id: null, ai_id: mine.id, user_id: demo.id, peer_user_id: null }).chat;
+  say(state, withMine, demo, "这周想读点轻松的书，有推荐吗？", 60 * 5);
+  say(state, withMine, "ai", "可以试试《夏洛的网》或者《小王子》，每天读 20 页，一周正好读完一本。", 60 * 5 - 1);
+  markRead(withMine, demo.id);
   mine.memory.system_memory.push("喜欢读书，每天坚持阅读 20 页");
   const lastRun = serverTime(daysAgo(state.now(), 1, 22, 0));
   mine.last_absorb = lastRun;

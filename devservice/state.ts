@@ -173,6 +173,8 @@ export interface ChatMessageRow {
   file_url?: string;
   file_name?: string;
   file_size?: number | null;
+  /** The sender's own id for the message, so that a resend is stored once. */
+  client_id?: string;
 }
 
 export interface ChatRow {
@@ -188,6 +190,8 @@ export interface ChatRow {
   messages: ChatMessageRow[];
   /** The last seq each person has read. */
   readUpTo: Map<number, number>;
+  /** The seq of each message sent with a client id, by "sender:client id". */
+  clientIds: Map<string, number>;
 }
 
 export type AssistantMemoryList = "system_memory" | "short_memory" | "long_memory_summary";
@@ -275,6 +279,8 @@ export interface FaultRule {
   error?: string;
   /** Never answer (until the client gives up or the state is reset). */
   hang?: boolean;
+  /** Carry the request out, then lose its answer: the status or the hang comes in its place. */
+  lose?: boolean;
   /** Requests still to be hit. */
   remaining: number;
 }
@@ -306,6 +312,12 @@ export interface ServiceState {
   faults: FaultRule[];
   /** Releases of the requests that a fault holds open; a reset answers them. */
   hanging: Set<() => void>;
+  /** How long an assistant takes to answer a message in its chat. */
+  aiReplyDelayMs: number;
+  /** Answers an assistant has still to store; a reset drops them. */
+  pendingReplies: Set<ReturnType<typeof setTimeout>>;
+  /** The next this many assistant answers are over-quota notices (a test control). */
+  overQuotaReplies: number;
 }
 
 const TABLES = [
@@ -333,6 +345,8 @@ export type TableName = (typeof TABLES)[number];
 const startIds = (): Record<TableName, number> =>
   Object.fromEntries(TABLES.map((t) => [t, 0])) as Record<TableName, number>;
 
+export const AI_REPLY_DELAY_MS = 1500;
+
 export function createState(now: () => Date = () => new Date()): ServiceState {
   const tables = Object.fromEntries(TABLES.map((t) => [t, new Map()])) as Pick<ServiceState, TableName>;
   return {
@@ -344,6 +358,9 @@ export function createState(now: () => Date = () => new Date()): ServiceState {
     uploads: new Map(),
     faults: [],
     hanging: new Set(),
+    aiReplyDelayMs: AI_REPLY_DELAY_MS,
+    pendingReplies: new Set(),
+    overQuotaReplies: 0,
   };
 }
 
@@ -354,6 +371,9 @@ export function clearState(state: ServiceState): void {
   state.tokens.clear();
   state.friendships.clear();
   state.uploads.clear();
+  for (const timer of state.pendingReplies) clearTimeout(timer);
+  state.pendingReplies.clear();
+  state.overQuotaReplies = 0;
 }
 
 /** Ids are never reused, so a deleted record's id keeps answering 404. */

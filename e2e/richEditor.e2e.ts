@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 
-import { pdfBytes } from "../devservice/seedPdf";
+import { onePagePdf } from "../devservice/seedPdf";
 import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
 
 // The note screen of the web layout at 1280 x 800 edits the body in the rich-text editor: its
@@ -247,7 +247,7 @@ describe("the rich-text note editor of the web layout", () => {
       await held;
       await route.continue();
     });
-    const pdf = Buffer.from(pdfBytes("Tickets", 1536)).toString("base64");
+    const pdf = Buffer.from(onePagePdf("Tickets", 1536)).toString("base64");
     await paste(page, { files: [{ name: "车票.pdf", type: "application/pdf", base64: pdf }] });
     const card = page.locator(".lex-upload-card");
     await card.waitFor();

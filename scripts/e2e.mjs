@@ -36,6 +36,7 @@ const status = run(
     "--test-reporter=spec", "--test-reporter-destination=stdout",
     "--test-reporter=tap", `--test-reporter-destination=${path.join(root, "test-results", "e2e.tap")}`,
     ...files],
-  { E2E_BASE_URL: baseUrl, E2E_PORT: String(port), E2E_STATIC_DIR: outDir },
+  // the service writes zone-less local times: it runs in the browser's zone (e2e/harness.ts)
+  { E2E_BASE_URL: baseUrl, E2E_PORT: String(port), E2E_STATIC_DIR: outDir, TZ: "Asia/Shanghai" },
 );
 process.exit(status);

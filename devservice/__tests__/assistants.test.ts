@@ -1,4 +1,7 @@
-import { demoWorld as seeded } from "../__fixtures__/demoWorld";
+import { demoWorld as seeded, userIdOf } from "../__fixtures__/demoWorld";
+
+/** Lets the answers an assistant has scheduled (with no delay) be stored. */
+const replies = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function demoWorld() {
   const { service, demo, family } = await seeded();
@@ -13,7 +16,7 @@ test("the user's own assistant comes first, then one per space, with the listing
   const { service, demo, xiaoyu, family, mine, home } = await demoWorld();
   const agents = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents;
   expect(agents.map((a: { target_type: string }) => a.target_type)).toEqual(["user", "family", "friends"]);
-  expect(mine).toMatchObject({ ai_name: "小智", _last_absorb: expect.any(String), _chat_count: 0, _done_tasks: 0 });
+  expect(mine).toMatchObject({ ai_name: "小智", _last_absorb: expect.any(String), _chat_count: 1, _done_tasks: 0 });
   expect(home).toMatchObject({ ai_name: "家庭小管家", target_id: family, _group_name: "小雨一家", _is_owner: true });
   // another user has an assistant of their own, made when first asked for
   const theirs = (await service.call("GET", "/api/ai/me", { token: xiaoyu })).json.agents;
@@ -79,11 +82,16 @@ test("tasks: everyone who uses an assistant sees them; the one who handed one ov
   expect((await service.call("POST", `/api/ai/${home.id}/tasks`, { token: demo, body: { detail: "x" } })).status).toBe(400);
 });
 
-test("an assistant's replies count against the user's week", async () => {
+test("an assistant answers a moment after the message, and its replies count against the user's week", async () => {
   const { service, demo, mine } = await demoWorld();
+  service.state.aiReplyDelayMs = 0;
   const chat = (await service.call("POST", "/api/chat", { token: demo, body: { ai_id: mine.id } })).json;
+  const after = async (seq: number) => (await service.call("GET", `/api/chat/${chat.id}/messages?after=${seq}`, { token: demo })).json.messages;
   const answer = await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "你好" } });
-  expect(answer.json.reply).toMatchObject({ from: "ai", seq: 2 });
+  expect(answer.json).toEqual({ ok: true, message: expect.objectContaining({ seq: 3, text: "你好" }) });
+  expect(await after(3)).toEqual([]);
+  await replies();
+  expect(await after(3)).toEqual([expect.objectContaining({ seq: 4, from: "ai", text: expect.stringContaining("你好") })]);
   const usage = (await service.call("GET", "/api/ai/usage-by-agent", { token: demo })).json.usage;
   expect(usage).toEqual([{ agent_id: mine.id, tokens: expect.any(Number) }]);
   const quota = (await service.call("GET", "/api/ai/quota", { token: demo })).json.quota;
@@ -91,8 +99,28 @@ test("an assistant's replies count against the user's week", async () => {
   expect(quota.remaining).toBe(100000 - usage[0].tokens);
 
   await service.call("PATCH", `/api/ai/${mine.id}`, { token: demo, body: { is_enabled: 0 } });
-  const quiet = await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "在吗" } });
-  expect(quiet.json.reply).toBeUndefined();
+  await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "在吗" } });
+  await replies();
+  expect((await after(4)).map((m: { from: unknown }) => m.from)).toEqual([userIdOf(service, "demo")]);
+});
+
+test("the over-quota control turns the next answers into notices; a reset drops answers still to come", async () => {
+  const { service, demo, mine } = await demoWorld();
+  service.state.aiReplyDelayMs = 0;
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { ai_id: mine.id } })).json;
+  const texts = async () => (await service.call("GET", `/api/chat/${chat.id}`, { token: demo })).json.chat.contents.map((m: { text: string }) => m.text);
+  expect((await service.call("POST", "/__dev/ai/over-quota", {})).json.over_quota_replies).toBe(1);
+  await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "一" } });
+  await replies();
+  await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "二" } });
+  await replies();
+  expect((await texts()).slice(2)).toEqual(["一", expect.stringContaining("QUOTA_EXCEEDED"), "二", expect.stringContaining("「二」")]);
+
+  service.state.aiReplyDelayMs = 60_000;
+  await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "三" } });
+  expect(service.state.pendingReplies.size).toBe(1);
+  await service.call("POST", "/__dev/reset");
+  expect(service.state.pendingReplies.size).toBe(0);
 });
 
 test("the share scope is each member's own and starts at public_only", async () => {

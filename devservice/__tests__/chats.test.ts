@@ -1,7 +1,7 @@
 import { appendMessage } from "../chatStore";
 import { demoWorld, userIdOf } from "../__fixtures__/demoWorld";
 
-test("the seed: a family chat with one unread message and a read chat between friends", async () => {
+test("the seed: a family chat with one unread message, a read chat between friends and demo's self chat", async () => {
   const { service, demo, family } = await demoWorld();
   const list = (await service.call("GET", `/api/chat/list?group_id=${family}`, { token: demo })).json.chats;
   expect(list).toEqual([
@@ -9,6 +9,7 @@ test("the seed: a family chat with one unread message and a read chat between fr
   ]);
   const direct = (await service.call("GET", "/api/chat/direct/list", { token: demo })).json.chats;
   expect(direct).toEqual([
+    expect.objectContaining({ group_id: null, user_id: userIdOf(service, "demo"), peer_user_id: userIdOf(service, "demo"), unread_count: 0 }),
     expect.objectContaining({ group_id: null, is_group_chat: false, peer_user_id: userIdOf(service, "demo"), unread_count: 0, last_message_preview: "早上八点，山脚见。" }),
   ]);
   const whole = (await service.call("GET", `/api/chat/${list[0].id}`, { token: demo })).json.chat;
@@ -122,4 +123,68 @@ test("a member who leaves a space no longer reads its chats", async () => {
   await service.call("POST", `/api/groups/${family}/leave`, { token: xiaoyu });
   expect((await service.call("GET", `/api/chat/${chat.id}`, { token: xiaoyu })).status).toBe(404);
   expect((await service.call("GET", `/api/chat/${chat.id}`, { token: demo })).status).toBe(200);
+});
+
+test("the seed's self chat holds a picture and a file served by the service, and the AI chat an answer", async () => {
+  const { service, demo } = await demoWorld();
+  const [self] = (await service.call("GET", "/api/chat/direct/list", { token: demo })).json.chats;
+  const contents = (await service.call("GET", `/api/chat/${self.id}`, { token: demo })).json.chat.contents;
+  const picture = contents.find((m: { image_url?: string }) => m.image_url);
+  const file = contents.find((m: { file_url?: string }) => m.file_url);
+  expect(picture.image_url).toBe("http://service.test/uploads/demo-hill.png");
+  expect(file).toMatchObject({ file_url: "http://service.test/uploads/demo-trip-plan.pdf", file_name: "三亚行程单.pdf", file_size: expect.any(Number) });
+  const png = await service.raw(picture.image_url);
+  expect(png.headers.get("Content-Type")).toBe("image/png");
+  expect([...new Uint8Array(await png.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  const pdf = await service.raw(file.file_url);
+  expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe("%PDF-1.4");
+  expect(Number(pdf.headers.get("Content-Length"))).toBe(file.file_size);
+
+  const mine = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents[0];
+  const aiChat = (await service.call("POST", "/api/chat", { token: demo, body: { ai_id: mine.id } })).json;
+  expect(aiChat).toMatchObject({ is_ai_chat: true, unread_count: 0 });
+  const whole = (await service.call("GET", `/api/chat/${aiChat.id}`, { token: demo })).json.chat;
+  expect(whole.contents.map((m: { from: unknown }) => m.from)).toEqual([userIdOf(service, "demo"), "ai"]);
+  expect(whole.ai).toEqual({ ai_name: "小智", avatar_url: null });
+});
+
+test("a resend under the same client id is stored once and answers the stored message", async () => {
+  const { service, demo, family } = await demoWorld();
+  const xiaoyu = await service.signIn("xiaoyu");
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  const post = (token: string, body: unknown) => service.call("POST", `/api/chat/${chat.id}/message`, { token, body });
+  const first = await post(demo, { text: "你好", client_id: "c-1" });
+  expect(first).toMatchObject({ status: 201, json: { message: { seq: 5, text: "你好", client_id: "c-1" } } });
+  const again = await post(demo, { text: "你好", client_id: "c-1" });
+  expect(again).toMatchObject({ status: 200, json: { duplicate: true, message: { seq: 5 } } });
+  // the id is the sender's own: someone else's message under the same id is a message of its own
+  expect((await post(xiaoyu, { text: "我也是", client_id: "c-1" })).json.message.seq).toBe(6);
+  expect((await post(demo, { text: "没有 id" })).json.message.seq).toBe(7);
+  const stored = (await service.call("GET", `/api/chat/${chat.id}/messages?after=4`, { token: demo })).json.messages;
+  expect(stored.map((m: { seq: number; client_id?: string }) => [m.seq, m.client_id])).toEqual([[5, "c-1"], [6, "c-1"], [7, undefined]]);
+  expect((await post(demo, { text: "x", client_id: "y".repeat(101) })).status).toBe(400);
+});
+
+test("a lost answer: the post is stored, the client hears the fault, and its resend stores nothing more", async () => {
+  const { service, demo, family } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  await service.call("POST", "/__dev/faults", { body: { prefix: `/api/chat/${chat.id}/message`, status: 503, lose: true } });
+  const lost = await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "在吗", client_id: "k" } });
+  expect(lost).toMatchObject({ status: 503, json: { error: "模拟故障" } });
+  expect(lost.headers.get("Access-Control-Allow-Origin")).toBe("*");
+  const resent = await service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "在吗", client_id: "k" } });
+  expect(resent.json).toMatchObject({ duplicate: true, message: { seq: 5 } });
+  expect(service.state.chats.get(chat.id)!.messages).toHaveLength(5);
+});
+
+test("the fill control writes numbered messages in turn by the chat's parties", async () => {
+  const { service, demo, family } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  expect((await service.call("POST", `/__dev/chats/${chat.id}/fill`, { body: { count: 120 } })).json).toEqual({ ok: true, last_seq: 124 });
+  const whole = (await service.call("GET", `/api/chat/${chat.id}`, { token: demo })).json.chat;
+  expect(whole).toMatchObject({ min_seq: 75, has_more: true });
+  expect(whole.contents.at(-1).text).toBe("第 124 条消息");
+  expect(new Set(whole.contents.map((m: { from: number }) => m.from))).toEqual(new Set(["demo", "xiaoyu", "nainai"].map((name) => userIdOf(service, name))));
+  expect((await service.call("POST", "/__dev/chats/999/fill", { body: { count: 1 } })).status).toBe(404);
+  expect((await service.call("POST", `/__dev/chats/${chat.id}/fill`, { body: {} })).status).toBe(400);
 });

@@ -18,6 +18,8 @@ import {
   markRead,
   messagePage,
   openChat,
+  storedUnder,
+  withOrigin,
   type ChatSpec,
   type MessageFields,
 } from "../chatStore";
@@ -93,6 +95,8 @@ function readMessageFields(body: JsonBody): MessageFields {
   if (image_url && file_url) fail(400, "一条消息只能带一张图片或一个文件");
   if (!text.trim() && !image_url && !file_url) fail(400, "消息不能为空");
   const fields: MessageFields = { text };
+  const client_id = textField(body, "client_id", { max: 100 });
+  if (client_id) fields.client_id = client_id;
   if (image_url) fields.image_url = image_url;
   if (file_url) {
     fields.file_url = file_url;
@@ -102,15 +106,35 @@ function readMessageFields(body: JsonBody): MessageFields {
   return fields;
 }
 
-/** The assistant answers at once, while it is on and the user has tokens left this week. */
-function replyOf(state: ServiceState, chat: ChatRow, user: StoredUser, fields: MessageFields) {
+/** The notice an assistant stores in place of an answer once the user's week is used up. */
+export const OVER_QUOTA_TEXT = "QUOTA_EXCEEDED：本周 AI 额度已用完，下周一恢复。";
+
+/** The assistant's answer, while it is on; an over-quota notice once the user has no tokens left this week. */
+function reply(state: ServiceState, chat: ChatRow, user: StoredUser, fields: MessageFields): void {
   const agent = agentOfChat(state, chat);
-  if (!agent || !agent.is_enabled || (agent.kind === "pro" && !agent.enabled_by.has(user.id))) return undefined;
-  if (quotaOf(state, user).exhausted) return appendMessage(state, chat, "ai", { text: "本周 AI 额度已用完，下周一恢复。" });
+  if (!agent || !agent.is_enabled || (agent.kind === "pro" && !agent.enabled_by.has(user.id))) return;
+  if (state.overQuotaReplies > 0 || quotaOf(state, user).exhausted) {
+    state.overQuotaReplies = Math.max(0, state.overQuotaReplies - 1);
+    appendMessage(state, chat, "ai", { text: OVER_QUOTA_TEXT });
+    return;
+  }
   const text = cannedReply(agent, fields.text, Boolean(fields.image_url || fields.file_url));
   addUsage(state, user, agent.id, tokensOf(fields.text) + tokensOf(text));
-  return appendMessage(state, chat, "ai", { text });
+  appendMessage(state, chat, "ai", { text });
 }
+
+/** The assistant answers a moment after the message, so the app sees its answer with a later poll. */
+function scheduleReply(state: ServiceState, chat: ChatRow, user: StoredUser, fields: MessageFields): void {
+  const timer = setTimeout(() => {
+    state.pendingReplies.delete(timer);
+    // the chat may have gone with its space or its agent meanwhile
+    if (state.chats.get(chat.id) === chat) reply(state, chat, user, fields);
+  }, state.aiReplyDelayMs);
+  (timer as { unref?: () => void }).unref?.();
+  state.pendingReplies.add(timer);
+}
+
+const originOf = (c: ServiceContext) => new URL(c.req.url).origin;
 
 function openAiChat(state: ServiceState, user: StoredUser, aiId: number): { chat: ChatRow; created: boolean } {
   const agent = state.aiAgents.get(aiId);
@@ -220,7 +244,9 @@ export function register(app: ServiceApp): void {
     const { state, user, chat } = chatOf(c);
     const agent = agentOfChat(state, chat);
     const ai = agent ? { ai: { ai_name: agent.ai_name, avatar_url: agent.avatar_url } } : {};
-    return c.json({ chat: { ...chatView(chat, user.id), ...latestMessages(chat), ...ai } });
+    const latest = latestMessages(chat);
+    const contents = latest.contents.map((m) => withOrigin(m, originOf(c)));
+    return c.json({ chat: { ...chatView(chat, user.id), ...latest, contents, ...ai } });
   });
 
   app.get(`${CHAT}/messages`, (c) => {
@@ -228,15 +254,19 @@ export function register(app: ServiceApp): void {
     const before = queryWhole(c, "before", 0);
     const after = queryWhole(c, "after", -1);
     if (before !== null && after !== null) fail(400, "before 与 after 只能给一个");
-    return c.json(messagePage(chat, { before, after, limit: queryWhole(c, "limit", 1) }));
+    const page = messagePage(chat, { before, after, limit: queryWhole(c, "limit", 1) });
+    return c.json({ ...page, messages: page.messages.map((m) => withOrigin(m, originOf(c))) });
   });
 
   app.post(`${CHAT}/message`, async (c) => {
     const { state, user, chat } = chatOf(c);
     const fields = readMessageFields(await readBody(c));
+    // a resend of a message whose answer was lost: the one stored, once
+    const stored = storedUnder(chat, user.id, fields.client_id);
+    if (stored) return c.json({ ok: true, message: withOrigin(stored, originOf(c)), duplicate: true });
     const message = appendMessage(state, chat, user.id, fields);
-    const reply = chat.kind === "ai" ? replyOf(state, chat, user, fields) : undefined;
-    return c.json({ ok: true, message, ...(reply ? { reply } : {}) }, 201);
+    if (chat.kind === "ai") scheduleReply(state, chat, user, fields);
+    return c.json({ ok: true, message: withOrigin(message, originOf(c)) }, 201);
   });
 
   app.post(`${CHAT}/read`, (c) => {
@@ -267,7 +297,7 @@ export function register(app: ServiceApp): void {
     const saved = await app.request(`/api/notes/21notes/${note.id}/blocks`, {
       method: "PUT",
       headers: { Authorization: c.req.header("Authorization") ?? "", "Content-Type": "application/json" },
-      body: JSON.stringify({ blocks: messageBlocks(message) }),
+      body: JSON.stringify({ blocks: messageBlocks(withOrigin(message, originOf(c))) }),
     });
     if (!saved.ok) {
       state.notes.delete(note.id);

@@ -1,7 +1,9 @@
-// Test controls: re-seeding and the fault switch. Local development only, like the whole service.
+// Test controls: re-seeding, the fault switch and the chats' switches. Local development only, like
+// the whole service.
 import { boolField, numberField, textField } from "../fields";
 import { addFault, clearFaults } from "../faults";
-import { readBody, type ServiceApp } from "../http";
+import { fillChat } from "../chatStore";
+import { fail, pathId, readBody, type ServiceApp } from "../http";
 import { resetState } from "../seed";
 
 export function register(app: ServiceApp): void {
@@ -21,6 +23,7 @@ export function register(app: ServiceApp): void {
       status: numberField(body, "status", { integer: true }) ?? undefined,
       error: textField(body, "error") ?? undefined,
       hang: boolField(body, "hang") ?? undefined,
+      lose: boolField(body, "lose") ?? undefined,
       count: numberField(body, "count", { integer: true, min: 1, max: 10_000 }) ?? undefined,
     });
     return c.json({ ok: true, fault: rule }, 201);
@@ -29,5 +32,23 @@ export function register(app: ServiceApp): void {
   app.delete("/__dev/faults", (c) => {
     clearFaults(c.get("state"));
     return c.json({ ok: true });
+  });
+
+  // the next `count` assistant answers (default 1) are over-quota notices
+  app.post("/__dev/ai/over-quota", async (c) => {
+    const state = c.get("state");
+    state.overQuotaReplies += numberField(await readBody(c), "count", { integer: true, min: 1, max: 1000 }) ?? 1;
+    return c.json({ ok: true, over_quota_replies: state.overQuotaReplies });
+  });
+
+  // `count` messages more in a chat, written in turn by its parties
+  app.post("/__dev/chats/:id/fill", async (c) => {
+    const state = c.get("state");
+    const chat = state.chats.get(pathId(c, "id", "聊天不存在"));
+    if (!chat) fail(404, "聊天不存在");
+    const count = numberField(await readBody(c), "count", { integer: true, min: 1, max: 100_000 });
+    if (count === null) fail(400, "请给出 count");
+    fillChat(state, chat, count);
+    return c.json({ ok: true, last_seq: chat.messages.length });
   });
 }

@@ -12,7 +12,7 @@ import {
   ownFolder,
 } from "../personalFolders";
 import type { FolderRow, ServiceState, StoredUser } from "../state";
-import { serverTime } from "../time";
+import { nextStamp } from "./noteContent";
 
 type Handler = (state: ServiceState, user: StoredUser, body: JsonBody) => Record<string, unknown>;
 
@@ -81,7 +81,7 @@ const ACTIONS: Record<string, Handler> = {
     // No order given: a moved note goes to the end of its new folder, one that stays keeps its place.
     if (orderId !== null) note.order_id = orderId;
     else if (moved) note.order_id = nextOrderAfter(siblings);
-    note.updated_at = serverTime(state.now());
+    note.updated_at = nextStamp(state, note.updated_at);
     return { noteId: note.id, folderId: folder.id, orderId: note.order_id };
   },
 };

@@ -20,7 +20,9 @@ interface Body {
 interface NoteExtras {
   contents: string;
   is_private: 0 | 1;
-  column_id: number | null;
+  /** The public-space column the note is published in ("col1"); null for none. */
+  column_id: string | null;
+  is_featured: 0 | 1;
 }
 
 /** Picture notes are the works area's "artworks" records; these routes add their private side. */
@@ -28,7 +30,7 @@ const ARTWORKS = "artworks";
 
 // Kept beside the shared state and keyed by the rows themselves, so a reset of the state (new
 // rows, new users) leaves nothing of the old world behind.
-const extrasOf = attached<NoteRow, NoteExtras>(() => ({ contents: "", is_private: 1, column_id: null }));
+const extrasOf = attached<NoteRow, NoteExtras>(() => ({ contents: "", is_private: 1, column_id: null, is_featured: 0 }));
 const bodies = new WeakMap<object, Body>();
 const blockIds = attached<ServiceState, { last: number }>(() => ({ last: 0 }));
 
@@ -47,8 +49,8 @@ export function nextStamp(state: ServiceState, previous: string): string {
 
 const noteJson = (note: NoteRow) => {
   const extras = extrasOf(note);
-  const { contents, is_private, column_id } = extras;
-  return { ...noteView(note), contents, content: contents, is_private, column_id };
+  const { contents, is_private, column_id, is_featured } = extras;
+  return { ...noteView(note), contents, content: contents, is_private, column_id, is_featured };
 };
 
 const artworkJson = (art: ContentRow) => ({
@@ -78,10 +80,34 @@ function homeFolder(state: ServiceState, user: StoredUser, body: JsonBody): numb
   return (rootFolders(state, user.id)[0] ?? addFolder(state, user.id, null, "笔记", 1000)).id;
 }
 
-function privacyField(body: JsonBody): 0 | 1 | null {
-  const raw = body.is_private;
+/** A 0/1 flag as the app sends it (also true/false or "0"/"1"); null when absent. */
+function flagField(body: JsonBody, key: string): 0 | 1 | null {
+  const raw = body[key];
   if (raw === undefined || raw === null) return null;
   return raw === 0 || raw === false || raw === "0" ? 0 : 1;
+}
+
+/** A column id of the profile's column setting: text such as "col1" (a number is read as its text); null clears it. */
+function columnField(body: JsonBody): string | null | undefined {
+  const raw = body.column_id;
+  if (raw === undefined) return undefined;
+  if (raw === null || raw === "") return null;
+  if (typeof raw === "number" && Number.isFinite(raw)) return String(raw);
+  return textField(body, "column_id", { max: 64 });
+}
+
+type Publication = Pick<NoteExtras, "is_private" | "column_id" | "is_featured">;
+
+/** The publication fields a note and a picture note share, as far as the body names them. */
+function publicationFields(body: JsonBody): Partial<Publication> {
+  const fields: Partial<Publication> = {};
+  const privacy = flagField(body, "is_private");
+  if (privacy !== null) fields.is_private = privacy;
+  const column = columnField(body);
+  if (column !== undefined) fields.column_id = column;
+  const featured = flagField(body, "is_featured");
+  if (featured !== null) fields.is_featured = featured;
+  return fields;
 }
 
 /** A write that names the version it was based on must name the current one. */
@@ -213,9 +239,7 @@ function applyNoteFields(note: NoteRow, body: JsonBody): void {
   if (title !== null) note.title = title;
   const contents = typeof body.contents === "string" ? body.contents : typeof body.content === "string" ? body.content : null;
   if (contents !== null) extras.contents = contents;
-  const privacy = privacyField(body);
-  if (privacy !== null) extras.is_private = privacy;
-  if (body.column_id !== undefined) extras.column_id = idField(body, "column_id");
+  Object.assign(extras, publicationFields(body));
 }
 
 function registerPrivateNotes(app: ServiceApp): void {
@@ -279,8 +303,7 @@ function applyArtworkFields(art: ContentRow, body: JsonBody): void {
   if (title !== null) art.title = title;
   const text = typeof body.description === "string" ? body.description : typeof body.content === "string" ? body.content : null;
   if (text !== null) art.description = text;
-  const privacy = privacyField(body);
-  if (privacy !== null) art.is_private = privacy;
+  Object.assign(art, publicationFields(body));
 }
 
 function registerArtworks(app: ServiceApp): void {
@@ -289,7 +312,7 @@ function registerArtworks(app: ServiceApp): void {
     const state = c.get("state");
     const body = await readBody(c);
     const folder_id = homeFolder(state, user, body);
-    const art = addRow(state, user, ARTWORKS, { title: "", description: "", folder_id, order_id: null, is_private: 1 });
+    const art = addRow(state, user, ARTWORKS, { title: "", description: "", folder_id, order_id: null, is_private: 1, column_id: null, is_featured: 0 });
     applyArtworkFields(art, body);
     return c.json({ ok: true, id: art.id, artwork: artworkJson(art) }, 201);
   });

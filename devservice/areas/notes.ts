@@ -16,6 +16,7 @@ import {
 } from "../personalFolders";
 import { insert, type NoteRow } from "../state";
 import { serverTime } from "../time";
+import { nextStamp } from "./noteContent";
 
 export function register(app: ServiceApp): void {
   app.get("/api/zelvo/notes-overview", (c) => {
@@ -89,7 +90,8 @@ export function register(app: ServiceApp): void {
     const note = state.notes.get(pathId(c, "id", "笔记不存在"));
     if (!note || note.owner_id !== user.id) fail(404, "笔记不存在");
     note.title = textField(await readBody(c), "title", { max: 200 }) ?? "";
-    note.updated_at = serverTime(state.now());
+    // the note's stamp is also its body's version: it must move with every write
+    note.updated_at = nextStamp(state, note.updated_at);
     return c.json({ ok: true, note: noteView(note) });
   });
 }

@@ -38,6 +38,11 @@ const extrasOf = attached<StoredUser, ProfileExtras>(() => ({
   storage_bytes: 0,
 }));
 
+/** Seeds a user's column setting, as the settings screen would have saved it. */
+export function setColumnConfig(user: StoredUser, config: unknown): void {
+  extrasOf(user).column_config = config;
+}
+
 /** Bytes of everything the user uploaded. */
 export function storageBytes(state: ServiceState, user: StoredUser): number {
   let total = 0;

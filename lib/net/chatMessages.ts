@@ -20,20 +20,31 @@ export function getChatMessages(chatId: ChatId, { before, after, limit }: Messag
 
 const ATTACHMENT_MEMBERS = ["image_url", "file_url", "file_name", "file_size"] as const;
 
-/** The text, the extra context only when one is given, then the attachment's picture or file members. */
+export interface Delivery {
+  /** The sender's id for this message, the same on every resend of it. */
+  clientId?: string;
+  signal?: AbortSignal;
+}
+
+/**
+ * The text, the extra context only when one is given, then the attachment's picture or file members
+ * and the client id when there is one.
+ */
 export function postChatMessage(
   chatId: ChatId,
   text: string,
   token?: AuthTokenArg,
   extra_context: unknown = null,
   attachment: ChatAttachment | null = null,
+  { clientId, signal }: Delivery = {},
 ) {
   const body: ServiceRecord = { text };
   if (extra_context !== null && extra_context !== undefined) body.extra_context = extra_context;
   for (const name of ATTACHMENT_MEMBERS) {
     if (attachment?.[name] !== undefined) body[name] = attachment[name];
   }
-  return callAPI<{ message?: MessageRecord; reply?: MessageRecord }>("POST", chatPath(chatId) + "/message", { body, token });
+  if (clientId) body.client_id = clientId;
+  return callAPI<{ message?: MessageRecord; duplicate?: boolean }>("POST", chatPath(chatId) + "/message", { body, token, signal });
 }
 
 export function markChatRead(chatId: ChatId, token?: AuthTokenArg) {

@@ -12,6 +12,8 @@ export interface MessageRecord {
   file_url?: string;
   file_name?: string;
   file_size?: number | null;
+  /** The sender's own id for the message, sent with it so that a resend is stored once. */
+  client_id?: string;
   /** Set only on the local entry of a send the service has not stored yet; never sent. */
   _pending?: boolean;
 }

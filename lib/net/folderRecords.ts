@@ -41,7 +41,8 @@ export interface NoteMapEntry {
   order_id?: number | null;
   created_at?: string;
   updated_at?: string;
-  column_id?: number | null;
+  /** The public-space column it is published in: the column setting names columns by text ("col1"). */
+  column_id?: number | string | null;
   /** 0 = published; absent counts as 1. */
   is_private?: 0 | 1;
 }

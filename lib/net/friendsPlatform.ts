@@ -1,4 +1,5 @@
 import { apiPath, withQuery } from "./apiPath";
+import { spaceIdForBody } from "./bodyIds";
 import type { GroupId, UserId } from "./ids";
 import { callAPI } from "./platformCall";
 import type { FriendCandidate, FriendRecord, FriendRequestRecord } from "./spaceRecords";
@@ -21,9 +22,10 @@ export function listSentFriendRequests(token?: AuthTokenArg) {
   return callAPI<{ requests?: FriendRequestRecord[] }>("GET", "/api/friends/requests/sent", { token });
 }
 
-/** A family request names its space; without one the body is {toUserId} alone. */
-export function requestFriend(toUserId: UserId, token?: AuthTokenArg, groupId?: GroupId | null) {
-  const body = groupId === undefined || groupId === null ? { toUserId } : { toUserId, groupId };
+/** A family request names its space, as a number; without one the body is {toUserId} alone. */
+export async function requestFriend(toUserId: UserId, token?: AuthTokenArg, groupId?: GroupId | null) {
+  const spaceId = spaceIdForBody(groupId);
+  const body = spaceId === null ? { toUserId } : { toUserId, groupId: spaceId };
   return callAPI("POST", "/api/friends/requests", { body, token });
 }
 

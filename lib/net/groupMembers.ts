@@ -3,6 +3,7 @@ import { apiPath } from "./apiPath";
 import { groupPath } from "./groups";
 import type { GroupId, UserId } from "./ids";
 import { callAPI } from "./platformCall";
+import { readSpaceMembers } from "./spaceAnswers";
 import type { MemberRecord } from "./spaceRecords";
 import type { AuthTokenArg } from "./tokenRule";
 
@@ -23,17 +24,12 @@ export function inviteGroupMemberByAccount(groupId: GroupId, account: string, pa
   return callAPI("POST", groupPath(groupId) + "/invite", { body: { account, password }, token });
 }
 
-function membersOf(answer: Awaited<ReturnType<typeof getGroupMembers>>): MemberRecord[] {
-  if (Array.isArray(answer)) return answer;
-  return Array.isArray(answer?.members) ? answer.members : [];
-}
-
 /**
  * Removes a person from a space. The service removes by membership id, so the user's membership is
  * looked up first: a user id sent as it is would remove whoever holds that membership number.
  */
 export async function removeGroupMember(groupId: GroupId, userId: UserId, token?: AuthTokenArg) {
-  const member = membersOf(await getGroupMembers(groupId, token)).find((m) => Number(m.user_id) === Number(userId));
+  const member = readSpaceMembers(await getGroupMembers(groupId, token)).find((m) => Number(m.user_id) === Number(userId));
   if (!member) throw new ApiError("成员不存在", { status: 404 });
   return callAPI("DELETE", groupPath(groupId) + apiPath`/members/${member.id}`, { token });
 }

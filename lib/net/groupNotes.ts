@@ -1,4 +1,4 @@
-import { apiPath } from "./apiPath";
+import { apiPath, withQuery } from "./apiPath";
 import { groupPath } from "./groups";
 import type { GroupFolderId, GroupId, NoteId } from "./ids";
 import { bumpUpdatedAt } from "./offlineCache";
@@ -72,13 +72,21 @@ export function deleteGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTo
   return changingGroupContent(groupId, callAPI("DELETE", groupPath(groupId) + apiPath`/notes/${noteId}`, { token }));
 }
 
-/** Places one of the user's own notes in a space folder. */
-export function attachNoteToGroupFolder(groupId: GroupId, folderId: GroupFolderId, note_id: NoteId, token?: AuthTokenArg) {
+/** Picture notes and notes are numbered apart: a picture note says which it is, a note is the default. */
+const PICTURE_TABLE = "21artworks";
+
+/**
+ * Places one of the user's own notes in a space folder. A picture note names its table, so the
+ * service can't take the note of the same number for it.
+ */
+export function attachNoteToGroupFolder(groupId: GroupId, folderId: GroupFolderId, note_id: NoteId, token?: AuthTokenArg, noteTable: string | null = null) {
   const path = groupPath(groupId) + apiPath`/folders/${folderId}/attach-note`;
-  return changingGroupContent(groupId, callAPI("POST", path, { body: { note_id }, token }));
+  const body = noteTable === PICTURE_TABLE ? { note_id, type: noteTable } : { note_id };
+  return changingGroupContent(groupId, callAPI("POST", path, { body, token }));
 }
 
-/** Takes a note out of a space; the note itself stays its author's. */
-export function detachNoteFromGroup(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {
-  return changingGroupContent(groupId, callAPI("POST", groupPath(groupId) + apiPath`/notes/${noteId}/detach`, { token }));
+/** Takes a note out of a space; the note itself stays its author's. A picture note names its table. */
+export function detachNoteFromGroup(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg, noteTable: string | null = null) {
+  const path = withQuery(groupPath(groupId) + apiPath`/notes/${noteId}/detach`, { type: noteTable === PICTURE_TABLE ? noteTable : null });
+  return changingGroupContent(groupId, callAPI("POST", path, { token }));
 }

@@ -11,11 +11,13 @@ export interface CallOptions {
   body?: unknown;
   /** The token rule: absent, null or empty sends the stored token. */
   token?: AuthTokenArg;
+  /** Gives the request up when it fires. */
+  signal?: AbortSignal;
 }
 
 /** One plain platform operation: the path, the JSON body and the token through the transport. */
 export function callAPI<T = ServiceRecord>(method: HttpMethod, path: string, options: CallOptions = {}): Promise<T | null> {
-  const init = { method, headers: bearerHeaders(options.token) };
+  const init = { method, headers: bearerHeaders(options.token), ...(options.signal ? { signal: options.signal } : {}) };
   return fetchAPI<T>(path, options.body === undefined ? init : { ...init, body: JSON.stringify(options.body) });
 }
 
@@ -27,6 +29,11 @@ function memberOf(answer: unknown, name: string): unknown {
 export function listMember<T = ServiceRecord>(answer: unknown, name: string): T[] {
   const value = memberOf(answer, name);
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The answer when it is a list itself, else its list member, else an empty list. */
+export function listOrMember<T = ServiceRecord>(answer: unknown, name: string): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : listMember<T>(answer, name);
 }
 
 /** A record member of an answer, or null when the answer has none. */

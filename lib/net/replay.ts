@@ -3,11 +3,12 @@ import { apiPath } from "./apiPath";
 import { bodyFingerprint, pickBlocksByContent, sameBlockContent } from "./blockContent";
 import { type NewConflictBackup, saveBackupIn } from "./conflictBackups";
 import { type ReplayContext, queuedBody } from "./offlineFlush";
-import { type CacheIndexEntry, type VersionStamp, type WriteGuard, updateEntry, writeCacheEntry } from "./offlineIndex";
+import { type CacheIndexEntry, type VersionStamp, type WriteGuard, writeCacheEntry } from "./offlineIndex";
 import { STORAGE_FULL_MESSAGE } from "./offlineCache";
 import { currentNamespace } from "./offlineNamespace";
-import { type QueuedOp, carryVersion } from "./offlineQueue";
-import { type NoteRef, blocksPath, PRIVATE_KINDS, type PrivateKind, privatePath, versionKeys } from "./noteAddress";
+import type { QueuedOp } from "./offlineQueue";
+import { type NoteRef, blocksPath, PRIVATE_KINDS, type PrivateKind, privatePath } from "./noteAddress";
+import { carryNoteVersion, isStamp } from "./noteVersion";
 import type { BlocksAnswer, NoteBlock } from "./noteBlock";
 import { storedToken } from "./tokenRule";
 import { fetchAPI } from "./transport";
@@ -33,8 +34,6 @@ function withoutBase(payload: Record<string, unknown>): Record<string, unknown> 
 
 const asBlocks = (value: unknown): NoteBlock[] => (Array.isArray(value) ? (value as NoteBlock[]) : []);
 
-const isStamp = (value: unknown): value is VersionStamp => typeof value === "string" || typeof value === "number";
-
 /** Sets a version aside before the other one takes its place; fails the replay when it cannot be kept. */
 async function keepAside(ns: string, backup: NewConflictBackup): Promise<void> {
   if ((await saveBackupIn(ns, backup)) === null) throw new ApiError(STORAGE_FULL_MESSAGE);
@@ -45,19 +44,6 @@ const answerGuard =
   (seen: CacheIndexEntry | undefined, otherwise: "stamp" | "skip"): WriteGuard =>
   (current) =>
     !current || current === seen || current.syncState === "clean" ? "write" : otherwise;
-
-/**
- * This queue's write moved the note from `from` to `to`: the note's other kept copies and queued
- * writes that stood on `from` move on with it, so they never meet this device's own change as a
- * conflict. `body` fingerprints the note's body at `to` when the write was a body save.
- */
-async function carryNoteVersion(ns: string, note: NoteRef, from: unknown, to: unknown, body: string | null, seq: number): Promise<void> {
-  if (!isStamp(from) || !isStamp(to) || from === to) return;
-  await carryVersion(ns, note, from, to, body, seq);
-  for (const key of versionKeys(note)) {
-    await updateEntry(ns, key, (entry) => (entry.updatedAt === from ? { ...entry, updatedAt: to } : null));
-  }
-}
 
 interface SaveContext {
   ns: string;

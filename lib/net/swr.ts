@@ -1,3 +1,4 @@
+import { cacheableAnswer } from "./cacheableAnswer";
 import { getLocalStorage } from "./localStorage";
 import { SWR_PREFIX, swrFullKey } from "./swrKeys";
 
@@ -32,7 +33,7 @@ function readEntry<T>(fullKey: string): SwrEntry<T> | null {
 
 function writeEntry(fullKey: string, data: unknown): void {
   try {
-    getLocalStorage()?.setItem(fullKey, JSON.stringify({ savedAt: Date.now(), data }));
+    getLocalStorage()?.setItem(fullKey, JSON.stringify({ savedAt: Date.now(), data: cacheableAnswer(data) }));
   } catch {
     // the old entry stays
   }

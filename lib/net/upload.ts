@@ -46,6 +46,7 @@ export async function uploadImageProgress(
   token?: AuthTokenArg,
   onProgress?: UploadProgress,
   type: ImageUploadType = "note-image",
+  signal?: AbortSignal,
 ): Promise<string> {
   const answer = await xhrUpload({
     url: API_URL + "/api/upload",
@@ -53,6 +54,7 @@ export async function uploadImageProgress(
     body: JSON.stringify({ imageBase64, type }),
     contentType: "application/json",
     onProgress,
+    signal,
   });
   return uploadedUrl(answer);
 }
@@ -75,6 +77,7 @@ export async function uploadFileProgress(
   file: UploadFileSource,
   token?: AuthTokenArg,
   onProgress?: UploadProgress,
+  signal?: AbortSignal,
 ): Promise<UploadAnswer> {
   return xhrUpload({
     url: API_URL + fileUploadPath(file),
@@ -82,6 +85,7 @@ export async function uploadFileProgress(
     body: await rawBytes(file),
     contentType: fileContentType(file),
     onProgress,
+    signal,
   });
 }
 

@@ -10,6 +10,8 @@ export interface XhrUploadRequest {
   body: XMLHttpRequestBodyInit;
   contentType?: string;
   onProgress?: UploadProgress;
+  /** Gives the upload up when it fires. */
+  signal?: AbortSignal;
 }
 
 /** Whole percent of the bytes sent, 0 to 100. */
@@ -18,9 +20,11 @@ export function wholePercent(loaded: number, total: number): number {
 }
 
 /** A POST through the platform's request object, which (unlike fetch) reports upload progress. */
-export function xhrUpload({ url, token, body, contentType, onProgress }: XhrUploadRequest): Promise<UploadAnswer> {
+export function xhrUpload({ url, token, body, contentType, onProgress, signal }: XhrUploadRequest): Promise<UploadAnswer> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new ApiError("上传已取消"));
     const xhr = new XMLHttpRequest();
+    signal?.addEventListener("abort", () => xhr.abort(), { once: true });
     xhr.open("POST", url);
     const resolved = resolveToken(token);
     if (resolved) xhr.setRequestHeader("Authorization", "Bearer " + resolved);

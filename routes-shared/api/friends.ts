@@ -1,14 +1,16 @@
-import type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/net/spaceRecords";
+import { spaceIdForBody } from "@/lib/net/bodyIds";
+import { readFriendCandidates, readFriendRequests, readFriends } from "@/lib/net/spaceAnswers";
+import type { FriendCandidate, FriendRecord, FriendRequestRecord, SpaceKind } from "@/lib/net/spaceRecords";
 import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
 
 import { appRequest, seg } from "./core";
 import type { GroupId, UserId } from "./ids";
-import { isGiven, listField } from "./reply";
 import { dropAfter } from "./staleKeys";
 
 export type { FriendCandidate, FriendRecord, FriendRequestRecord } from "@/lib/net/spaceRecords";
 
-export type InviteKind = "friends" | "family";
+/** An invitation makes a friend, or a family member in a family space. */
+export type InviteKind = SpaceKind;
 
 export interface FriendInvitation {
   account: string;
@@ -24,32 +26,34 @@ export interface InvitationReply {
 }
 
 export async function listFriends(): Promise<FriendRecord[]> {
-  return listField<FriendRecord>(await appRequest<unknown>("GET", "/api/zelvo/friends"), "friends");
+  return readFriends(await appRequest<unknown>("GET", "/api/zelvo/friends"));
 }
 
 export async function listMyFriends(): Promise<FriendRecord[]> {
-  return listField<FriendRecord>(await appRequest<unknown>("GET", "/api/zelvo/myfriends"), "friends");
+  return readFriends(await appRequest<unknown>("GET", "/api/zelvo/myfriends"));
 }
 
 /** Creates an account for a friend or family member. */
-export function inviteFriend({ account, password, type = "friends", groupId }: FriendInvitation): Promise<InvitationReply | null> {
-  const body = { account, password, type, ...(isGiven(groupId) ? { groupId } : {}) };
-  const stale = type === "family" && isGiven(groupId) ? [SWR_KEYS.friends, chatMembersKey(groupId)] : [SWR_KEYS.friends];
+export async function inviteFriend({ account, password, type = "friends", groupId }: FriendInvitation): Promise<InvitationReply | null> {
+  const spaceId = spaceIdForBody(groupId);
+  const body = { account, password, type, ...(spaceId === null ? {} : { groupId: spaceId }) };
+  const stale = type === "family" && spaceId !== null ? [SWR_KEYS.friends, chatMembersKey(spaceId)] : [SWR_KEYS.friends];
   return dropAfter(appRequest<InvitationReply | null>("POST", "/api/zelvo/invite", { body }), stale);
 }
 
 /** The incoming requests. */
 export async function listFriendRequests(): Promise<FriendRequestRecord[]> {
-  return listField<FriendRequestRecord>(await appRequest<unknown>("GET", "/api/friends/requests"), "requests");
+  return readFriendRequests(await appRequest<unknown>("GET", "/api/friends/requests"));
 }
 
 export async function listSentFriendRequests(): Promise<FriendRequestRecord[]> {
-  return listField<FriendRequestRecord>(await appRequest<unknown>("GET", "/api/friends/requests/sent"), "requests");
+  return readFriendRequests(await appRequest<unknown>("GET", "/api/friends/requests/sent"));
 }
 
 /** Asks a user for friendship; a family request carries the family space. */
-export function requestFriend(toUserId: UserId, groupId?: GroupId | null): Promise<unknown> {
-  return appRequest<unknown>("POST", "/api/friends/requests", { body: { toUserId, ...(isGiven(groupId) ? { groupId } : {}) } });
+export async function requestFriend(toUserId: UserId, groupId?: GroupId | null): Promise<unknown> {
+  const spaceId = spaceIdForBody(groupId);
+  return appRequest<unknown>("POST", "/api/friends/requests", { body: { toUserId, ...(spaceId === null ? {} : { groupId: spaceId }) } });
 }
 
 /**
@@ -62,5 +66,5 @@ export function respondFriendRequest(requesterId: UserId, accept: boolean): Prom
 }
 
 export async function searchFriendCandidates(query: string): Promise<FriendCandidate[]> {
-  return listField<FriendCandidate>(await appRequest<unknown>("GET", "/api/friends/search", { query: { q: query ?? "" } }), "users");
+  return readFriendCandidates(await appRequest<unknown>("GET", "/api/friends/search", { query: { q: query ?? "" } }));
 }

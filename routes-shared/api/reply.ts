@@ -11,11 +11,6 @@ export function listField<T>(reply: unknown, name: string): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** The answer when it is a list itself, else its list member, else an empty list. */
-export function listOrField<T>(reply: unknown, name: string): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : listField<T>(reply, name);
-}
-
 /** True for a value the caller actually gave: absent, null and the empty text count as not given. */
 export function isGiven<T>(value: T | null | undefined | ""): value is T {
   return value !== undefined && value !== null && value !== "";

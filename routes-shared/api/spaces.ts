@@ -1,12 +1,21 @@
+import { readGroupFolders, readGroupList, readSpaceMembers, type SpaceLists } from "@/lib/net/spaceAnswers";
 import type { GroupFolderRecord, GroupList, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
 import { chatMembersKey, SWR_KEYS } from "@/lib/net/swrKeys";
 
 import { appRequest, seg } from "./core";
 import type { GroupId, MemberId, UserId } from "./ids";
-import { listOrField } from "./reply";
 import { dropAfter } from "./staleKeys";
 
-export type { GroupFolderRecord, GroupList, GroupRecord, MemberRecord, SpaceKind } from "@/lib/net/spaceRecords";
+export type {
+  ChatMemberRecord,
+  GroupFolderRecord,
+  GroupList,
+  GroupRecord,
+  MemberRecord,
+  MergedChatMember,
+  SharedNoteEntry,
+  SpaceKind,
+} from "@/lib/net/spaceRecords";
 
 export interface NewMemberAccount {
   account: string;
@@ -34,8 +43,10 @@ export interface NewSpaceReply {
 const groupPath = (groupId: GroupId) => "/api/groups/" + seg(groupId);
 const GROUPS_KEYS = [SWR_KEYS.groups];
 
-export function listGroups(): Promise<GroupList | null> {
-  return appRequest<GroupList | null>("GET", "/api/groups");
+/** The user's spaces; a list the answer lacks is empty. */
+export async function listGroups(): Promise<GroupList & SpaceLists> {
+  const answer = await appRequest<GroupList | null>("GET", "/api/groups");
+  return { ...answer, ...readGroupList(answer) };
 }
 
 export function createFriendsGroup(name?: string | null): Promise<unknown> {
@@ -57,11 +68,11 @@ export function setGroupLogo(groupId: GroupId, logo_url: string): Promise<unknow
 }
 
 export async function listGroupMembers(groupId: GroupId): Promise<MemberRecord[]> {
-  return listOrField<MemberRecord>(await appRequest<unknown>("GET", groupPath(groupId) + "/members"), "members");
+  return readSpaceMembers(await appRequest<unknown>("GET", groupPath(groupId) + "/members"));
 }
 
 export async function listGroupFolders(groupId: GroupId): Promise<GroupFolderRecord[]> {
-  return listOrField<GroupFolderRecord>(await appRequest<unknown>("GET", groupPath(groupId) + "/folders"), "folders");
+  return readGroupFolders(await appRequest<unknown>("GET", groupPath(groupId) + "/folders"));
 }
 
 /** Adds friends, by their user ids, to a space. */

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { Pressable, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -33,11 +33,4 @@ export function placeholder(title: string) {
   return function PlaceholderScreen() {
     return <Placeholder title={title} />;
   };
-}
-
-/** "/friend-requests" until the request lists arrive: the kind its `type` asks for ("family", else friends). */
-export function FriendRequestsPlaceholder() {
-  const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  const kind = Array.isArray(type) ? type[0] : type;
-  return <Placeholder title={kind === "family" ? "家人申请" : "好友申请"} />;
 }

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { FriendCreate } from "@/routes-shared/screens/FriendCreate";
 
-export default placeholder("添加好友");
+export default FriendCreate;

@@ -1,3 +1,3 @@
-import { FriendRequestsPlaceholder } from "@/routes-shared/screens/Placeholder";
+import { FriendRequests } from "@/routes-shared/screens/FriendRequests";
 
-export default FriendRequestsPlaceholder;
+export default FriendRequests;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { FriendSearch } from "@/routes-shared/screens/FriendSearch";
 
-export default placeholder("搜索好友");
+export default FriendSearch;

@@ -1,3 +1,3 @@
-import { placeholder } from "@/routes-shared/screens/Placeholder";
+import { FriendsGroupCreate } from "@/routes-shared/screens/FriendsGroupCreate";
 
-export default placeholder("创建好友空间");
+export default FriendsGroupCreate;

@@ -7,10 +7,8 @@ import { type OfflineApp, type Session, startSignedIn } from "@/lib/net/__fixtur
 
 import type { NativeNoteEditorHandle } from "../NativeNoteEditor";
 
-export interface Editing {
-  app: OfflineApp;
-  me: Session;
-  noteId: number;
+/** One editor on the screen. */
+export interface MountedEditor {
   view: RenderResult;
   handle(): NativeNoteEditorHandle;
   rntl: typeof import("@testing-library/react-native");
@@ -20,20 +18,24 @@ export interface Editing {
   settle(): Promise<void>;
   unmount(): void;
   shows(text: string): boolean;
+  /** What this run of the app told the user. */
   notices(): string[];
 }
 
-let cleanup: () => void = () => undefined;
+export interface Editing extends MountedEditor {
+  app: OfflineApp;
+  me: Session;
+  noteId: number;
+}
+
+let cleanup: () => Promise<void> = async () => undefined;
 afterEach(() => cleanup());
 
 /**
- * Opens the editor on a new note of demo's that holds `stored`. `prepare` runs before the editor
- * loads (faults for its first read). The test file mocks "@/routes-shared/utils/notify".
+ * Opens the editor on a note of the app's signed-in user, with the modules of the app's current
+ * run (call it again after a restart). The test file mocks "@/routes-shared/utils/notify".
  */
-export async function editNote(stored: NoteBlock[], prepare?: (app: OfflineApp, noteId: number) => void): Promise<Editing> {
-  const { app, me, noteId } = await startSignedIn();
-  if (stored.length) await app.call("PUT", `/api/notes/21notes/${noteId}/blocks`, me.token, { blocks: stored });
-  prepare?.(app, noteId);
+export async function mountEditor(app: OfflineApp, noteId: string | number): Promise<MountedEditor> {
   const React = require("react") as typeof import("react");
   // the pure entry: hooks may not be added inside a test, this module cleans up itself
   const rntl = require("@testing-library/react-native/pure") as typeof import("@testing-library/react-native");
@@ -41,15 +43,13 @@ export async function editNote(stored: NoteBlock[], prepare?: (app: OfflineApp, 
   const { notify } = require("@/routes-shared/utils/notify") as { notify: jest.Mock };
   const ref = React.createRef<NativeNoteEditorHandle>();
   const view = rntl.render(React.createElement(NativeNoteEditor, { ref, noteTable: "21notes", noteId, authToken: null }));
-  cleanup = () => rntl.cleanup();
+  // one root after the other: unmounted together, two editors' acts would overlap
+  cleanup = () => rntl.cleanupAsync();
   const settle = async () => {
     await rntl.act(() => app.settle());
   };
   await settle();
   return {
-    app,
-    me,
-    noteId,
     view,
     rntl,
     handle: () => ref.current!,
@@ -63,6 +63,17 @@ export async function editNote(stored: NoteBlock[], prepare?: (app: OfflineApp, 
     shows: (text) => view.queryByDisplayValue(text) !== null || view.queryByText(text) !== null,
     notices: () => notify.mock.calls.map((c) => String(c[0])),
   };
+}
+
+/**
+ * Opens the editor on a new note of demo's that holds `stored`. `prepare` runs before the editor
+ * loads (faults for its first read).
+ */
+export async function editNote(stored: NoteBlock[], prepare?: (app: OfflineApp, noteId: number) => void): Promise<Editing> {
+  const { app, me, noteId } = await startSignedIn();
+  if (stored.length) await app.call("PUT", `/api/notes/21notes/${noteId}/blocks`, me.token, { blocks: stored });
+  prepare?.(app, noteId);
+  return { app, me, noteId, ...(await mountEditor(app, noteId)) };
 }
 
 /** The note's body on the service, read behind the app's back. */

@@ -3,6 +3,7 @@
 import { addFault, clearFaults } from "@/devservice/faults";
 import type { NoteBlock } from "@/lib/net/noteBlock";
 import { blockPuts, comeToForeground, reconnect } from "@/lib/net/__fixtures__/offlineApp";
+import { seededRandom } from "@/lib/net/__fixtures__/seededRandom";
 
 import { cell, para, table } from "../__fixtures__/editorBlocks";
 import { type Editing, editNote, serverBlocks } from "../__fixtures__/editorApp";
@@ -11,16 +12,6 @@ jest.mock("@/routes-shared/utils/notify", () => ({ notify: jest.fn() }));
 
 /** What the note should hold: texts, pictures and the one table's cell texts, in order. */
 type Part = { kind: "text"; text: string } | { kind: "image"; src: string } | { kind: "table"; cells: string[][] };
-
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const STORED: NoteBlock[] = [
   { type: "text", sort: 1, properties: { json: para("开头") }, content_text: "开头" },
@@ -65,7 +56,7 @@ type Fault = "offline" | "5xx storm" | "answers lost";
 async function run(fault: Fault, seed: number): Promise<void> {
   const editing: Editing = await editNote([...STORED, ...CELLS]);
   const { app, view, rntl } = editing;
-  const next = random(seed);
+  const next = seededRandom(seed);
   let parts: Part[] = [
     { kind: "text", text: "开头" },
     { kind: "table", cells: [["甲", "乙"], ["丙", "丁"]] },

@@ -126,6 +126,7 @@ const rows: Row[] = [
   ["postChatMessage", () => chatMessages.postChatMessage(C, "你好", TOK), "POST", `/api/chat/${E}/message`, { text: "你好" }, "arg"],
   ["postChatMessage(context, picture)", () => chatMessages.postChatMessage(C, "", TOK, { note_id: 3 }, { image_url: "https://x/p.jpg" }), "POST", `/api/chat/${E}/message`, { text: "", extra_context: { note_id: 3 }, image_url: "https://x/p.jpg" }, "arg"],
   ["postChatMessage(file)", () => chatMessages.postChatMessage(C, "", TOK, null, { file_url: "https://x/a.pdf", file_name: "a.pdf", file_size: null }), "POST", `/api/chat/${E}/message`, { text: "", file_url: "https://x/a.pdf", file_name: "a.pdf", file_size: null }, "arg"],
+  ["postChatMessage(client id)", () => chatMessages.postChatMessage(C, "在吗", TOK, null, null, { clientId: "c-1" }), "POST", `/api/chat/${E}/message`, { text: "在吗", client_id: "c-1" }, "arg"],
   ["markChatRead", () => chatMessages.markChatRead(C, TOK), "POST", `/api/chat/${E}/read`, undefined, "arg"],
   ["saveChatMessageToFolder", () => chatMessages.saveChatMessageToFolder(C, { messageIndex: 12, folderId: asFolderId(4), title: null }, TOK), "POST", `/api/chat/${E}/save-to-folder`, { message_index: 12, folder_id: 4, title: null }, "arg"],
 

@@ -4,7 +4,7 @@ import * as account from "../account";
 import { getMyAI } from "../assistants";
 import { getChatMessages, markChatRead, postChatMessage } from "../chatMessages";
 import type { MessageRecord } from "../chatRecords";
-import { createOrGetAIChat, createOrGetChat, createOrGetSelfChat, getChat, getChatList, getChatUnread } from "../chats";
+import { createOrGetAIChat, createOrGetChat, createOrGetSelfChat, getChat, getChatList, getChatMembers, getChatUnread } from "../chats";
 import { createGroupFolder, getGroupFolders } from "../groupFolders";
 import { attachNoteToGroupFolder, createGroupNote, deleteGroupNote, detachNoteFromGroup, getGroupShared } from "../groupNotes";
 import { getAllShared, getGroups } from "../groups";
@@ -23,6 +23,7 @@ jest.mock("../navigation", () => ({ replaceRoute: jest.fn() }));
 
 let ls: LocalStorageLike;
 let family: GroupId;
+let service: ReturnType<typeof createService>;
 
 async function signIn(username: string): Promise<string> {
   const answer = await account.authLogin(username, "demo1234");
@@ -31,7 +32,8 @@ async function signIn(username: string): Promise<string> {
 
 beforeEach(async () => {
   ls = await freshStorage();
-  const { app } = createService({ now: () => new Date("2024-05-10T08:00:00") });
+  service = createService({ now: () => new Date("2024-05-10T08:00:00") });
+  const { app } = service;
   global.fetch = jest.fn((input: string, init?: RequestInit) => app.fetch(new Request(input, init))) as unknown as typeof fetch;
   jest.spyOn(console, "warn").mockImplementation(() => {});
   const answer = await account.authLogin("demo", "demo1234");
@@ -128,10 +130,13 @@ test("the space chat: post, page back 50 at a time, poll with after, read it and
 });
 
 test("an empty chat polled with after -1 answers nothing, and its first message then", async () => {
+  const xiaoyu = (await getChatMembers(family))?.members?.find((m) => m.username === "xiaoyu");
+  const direct = await createOrGetChat(family, xiaoyu!.user_id);
+  await expect(getChatMessages(direct!.id, { after: -1 })).resolves.toMatchObject({ messages: [] });
+  await postChatMessage(direct!.id, "记一下：周五交材料");
+  await expect(getChatMessages(direct!.id, { after: -1 })).resolves.toMatchObject({ messages: [{ seq: 1, text: "记一下：周五交材料" }] });
   const self = await createOrGetSelfChat();
-  await expect(getChatMessages(self!.id, { after: -1 })).resolves.toMatchObject({ messages: [] });
-  await postChatMessage(self!.id, "记一下：周五交材料");
-  await expect(getChatMessages(self!.id, { after: -1 })).resolves.toMatchObject({ messages: [{ seq: 1, text: "记一下：周五交材料" }] });
+  expect((await getChatMessages(self!.id, { after: -1 }))?.messages?.map((m) => m.seq)).toEqual([1, 2, 3]);
 });
 
 test("the user's own assistant answers a message in its chat", async () => {
@@ -142,11 +147,13 @@ test("the user's own assistant answers a message in its chat", async () => {
   const again = await createOrGetAIChat(mine!.id);
   expect(again!.id).toBe(chat!.id);
 
+  // the assistant answers a moment later, so the answer comes with a later poll
+  service.state.aiReplyDelayMs = 0;
   await postChatMessage(chat!.id, "明天提醒我带伞");
-  const { messages } = (await getChatMessages(chat!.id, { after: -1 }))!;
-  expect(messages).toEqual([
-    expect.objectContaining({ seq: 1, text: "明天提醒我带伞" }),
-    expect.objectContaining({ seq: 2, from: "ai", text: expect.stringContaining("明天提醒我带伞") }),
+  expect((await getChatMessages(chat!.id, { after: 2 }))?.messages).toEqual([expect.objectContaining({ seq: 3, text: "明天提醒我带伞" })]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect((await getChatMessages(chat!.id, { after: 3 }))?.messages).toEqual([
+    expect.objectContaining({ seq: 4, from: "ai", text: expect.stringContaining("明天提醒我带伞") }),
   ]);
   const whole = await getChat(chat!.id);
   expect(whole?.chat?.ai).toEqual({ ai_name: "小智", avatar_url: null });

@@ -28,6 +28,8 @@ class XhrDouble {
   };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  aborted = false;
   constructor() {
     XhrDouble.last = this;
   }
@@ -43,6 +45,10 @@ class XhrDouble {
   }
   progress(loaded: number, total: number, lengthComputable = true) {
     this.upload.onprogress?.({ lengthComputable, loaded, total });
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
   answer(status: number, text: string) {
     this.status = status;
@@ -97,6 +103,18 @@ test.each([
   XhrDouble.last.answer(status, text);
   await expect(upload).rejects.toThrow(message);
   expect(XhrDouble.last.headers.Authorization).toBe("Bearer tok-2");
+});
+
+test("an upload given up through its signal is aborted and rejects; one given up before it starts sends nothing", async () => {
+  const controller = new AbortController();
+  const upload = uploadImageProgress("data:image/png;base64,AA", null, undefined, "chat-image", controller.signal);
+  const xhr = XhrDouble.last;
+  controller.abort();
+  await expect(upload).rejects.toThrow("网络错误");
+  expect(xhr.aborted).toBe(true);
+  const late = uploadFileProgress(file("a.txt", "text/plain"), null, undefined, controller.signal);
+  await expect(late).rejects.toThrow("上传已取消");
+  expect(XhrDouble.last).toBe(xhr);
 });
 
 test("a request object failure rejects with 网络错误", async () => {

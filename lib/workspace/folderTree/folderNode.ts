@@ -50,7 +50,8 @@ export interface NoteLeaf extends NodeCommon {
   /** The service's note id; absent on a note made on the client and not yet sent. */
   d1_id?: number | string;
   content: string;
-  column_id?: number | null;
+  /** The public-space column it is published in: the column setting names columns by text ("col1"). */
+  column_id?: number | string | null;
   /** 0 = published. */
   is_private?: 0 | 1;
   date?: string;

@@ -36,7 +36,8 @@ function leafOf(entry: NoteMapEntry, id: number): NoteLeaf | PoemLeaf {
   if (entry.type === "31poems") return { id: "p_" + id, poem_id: id, name: entry.name, type: "poem", contentType: "poem", ...order };
   const kind = entry.type === "21artworks" ? "artwork" : "note";
   return {
-    id: "n_" + id,
+    // picture notes are numbered apart from notes, so their node ids carry their own prefix
+    id: (kind === "artwork" ? "a_" : "n_") + id,
     d1_id: id,
     name: entry.name,
     type: kind,

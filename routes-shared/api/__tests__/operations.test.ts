@@ -12,9 +12,11 @@ const plan = asPlanId(ODD);
 const action = asActionId(ODD);
 const group = asGroupId(ODD);
 const user = asUserId(ODD);
+// a space id as a route carries it: a body sends it as a number
+const routeGroup = asGroupId("7");
 
 const PLAN_DATA = ["menus", "home-me", "actions-overview", "checkins"];
-const ALL_KEYS = [...PLAN_DATA, "friends", "friend-requests", "groups", "direct-chats", "chat-members:" + ODD, "chat-list:" + ODD];
+const ALL_KEYS = [...PLAN_DATA, "friends", "friend-requests", "groups", "direct-chats", "chat-members:" + ODD, "chat-list:" + ODD, "chat-members:7"];
 
 type Row = [name: string, call: () => Promise<unknown>, method: string, path: string, body: unknown, drops: string[]];
 
@@ -47,8 +49,8 @@ const rows: Row[] = [
   ["reorderNote (move)", () => api.reorderNote(asNoteId(9), asFolderId(4), null), "POST", "/api/zelvo/folders", { action: "reorder-note", noteId: 9, folderId: 4, orderId: null }, []],
   ["listFriends", () => api.listFriends(), "GET", "/api/zelvo/friends", undefined, []],
   ["listMyFriends", () => api.listMyFriends(), "GET", "/api/zelvo/myfriends", undefined, []],
-  ["inviteFriend (friends, with a group)", () => api.inviteFriend({ account: "a", password: "p", groupId: group }), "POST", "/api/zelvo/invite", { account: "a", password: "p", type: "friends", groupId: ODD }, ["friends"]],
-  ["inviteFriend (family)", () => api.inviteFriend({ account: "a", password: "p", type: "family", groupId: group }), "POST", "/api/zelvo/invite", { account: "a", password: "p", type: "family", groupId: ODD }, ["friends", "chat-members:" + ODD]],
+  ["inviteFriend (friends, with a group)", () => api.inviteFriend({ account: "a", password: "p", groupId: routeGroup }), "POST", "/api/zelvo/invite", { account: "a", password: "p", type: "friends", groupId: 7 }, ["friends"]],
+  ["inviteFriend (family)", () => api.inviteFriend({ account: "a", password: "p", type: "family", groupId: routeGroup }), "POST", "/api/zelvo/invite", { account: "a", password: "p", type: "family", groupId: 7 }, ["friends", "chat-members:7"]],
   ["inviteFriend (family, no group)", () => api.inviteFriend({ account: "a", password: "p", type: "family" }), "POST", "/api/zelvo/invite", { account: "a", password: "p", type: "family" }, ["friends"]],
   ["listFriendRequests", () => api.listFriendRequests(), "GET", "/api/friends/requests", undefined, []],
   ["listSentFriendRequests", () => api.listSentFriendRequests(), "GET", "/api/friends/requests/sent", undefined, []],

@@ -9,6 +9,8 @@ export interface Reached {
   method: string;
   path: string;
   status: number;
+  /** The request's JSON body as sent (its text); undefined without one. */
+  body?: string;
 }
 
 export interface ServiceNet {
@@ -26,8 +28,9 @@ export async function serviceWorld() {
     if (net.offline) throw new TypeError("Network request failed");
     const request = new Request(input as string, init);
     const url = new URL(request.url);
+    const body = typeof init?.body === "string" ? init.body : undefined;
     const answer = await service.app.fetch(request);
-    net.reached.push({ method: request.method, path: url.pathname + url.search, status: answer.status });
+    net.reached.push({ method: request.method, path: url.pathname + url.search, status: answer.status, ...(body === undefined ? {} : { body }) });
     return answer;
   }) as typeof fetch;
   // the transport logs every request that fails on the way

@@ -68,10 +68,15 @@ describe("foldersToTree", () => {
       ],
     );
     expect((tree![0] as FolderTreeFolder).children).toEqual([
-      { id: "n_13", d1_id: 13, name: "画", type: "artwork", contentType: "artwork", content: "", column_id: null, is_private: 1 },
+      { id: "a_13", d1_id: 13, name: "画", type: "artwork", contentType: "artwork", content: "", column_id: null, is_private: 1 },
       { id: "p_14", poem_id: 14, name: "诗", type: "poem", contentType: "poem" },
       { id: "n_12", d1_id: 12, name: "笔记12", type: "note", contentType: "note", content: "", column_id: 3, is_private: 0, order_id: 2 },
     ]);
+  });
+
+  test("a note and a picture note of the same id are two nodes", () => {
+    const tree = foldersToTree([folder(5, "学习")], [placed(1, 5), placed(1, 5, { type: "21artworks", name: "画" })]);
+    expect((tree![0] as FolderTreeFolder).children.map((node) => node.id)).toEqual(["n_1", "a_1"]);
   });
 
   test("bad data loses nothing that is valid, and each problem is warned once", () => {

@@ -1,0 +1,76 @@
+import { testService } from "../testing";
+
+// Publishing a note to a column of the public space, and a note standing in two spaces on its way
+// from one to the other.
+
+async function demo() {
+  const service = testService();
+  const token = await service.signIn("demo");
+  const as = (method: string, path: string, body?: unknown) => service.call(method, path, { token, body });
+  const shared = async () => (await as("GET", "/api/groups/all-shared")).json;
+  return { ...service, token, as, shared };
+}
+
+test("demo's column setting holds a private column among the public ones", async () => {
+  const { as } = await demo();
+  const columns = (await as("GET", "/api/profile")).json.profile.column_config;
+  expect(columns.map((c: { id: string; type?: string }) => [c.id, c.type ?? "public"])).toEqual([
+    ["col1", "public"],
+    ["col2", "private"],
+    ["col3", "public"],
+  ]);
+});
+
+test.each([
+  ["a note", "/api/notes/private", "note"],
+  ["a picture note", "/api/artworks/private", "artwork"],
+])("%s is published with a text column id and the Featured flag, and made private again", async (_case, base, member) => {
+  const { as } = await demo();
+  const id = (await as("POST", base, { title: "发布测试" })).json.id;
+  const published = await as("PUT", `${base}/${id}`, { column_id: "col3", is_private: 0, is_featured: 1 });
+  expect(published.status).toBe(200);
+  expect(published.json[member]).toMatchObject({ column_id: "col3", is_private: 0, is_featured: 1 });
+  const back = await as("PUT", `${base}/${id}`, { is_private: 1, column_id: null, is_featured: 0 });
+  expect(back.json[member]).toMatchObject({ column_id: null, is_private: 1, is_featured: 0 });
+  expect((await as("GET", `${base}/${id}`)).json[member]).toMatchObject({ column_id: null, is_private: 1, is_featured: 0 });
+});
+
+test("a title change and a move move the note's version stamp forward, never back", async () => {
+  const { as } = await demo();
+  const id = (await as("POST", "/api/notes/private", { title: "x" })).json.id;
+  const before = (await as("GET", `/api/notes/private/${id}`)).json.note.updated_at;
+  // within the same second as the create
+  const renamed = (await as("PUT", `/api/zelvo/notes/${id}`, { title: "y" })).json.note.updated_at;
+  expect(renamed > before).toBe(true);
+  const folders = (await as("GET", "/api/folders")).json.folders;
+  await as("POST", "/api/zelvo/folders", { action: "reorder-note", noteId: id, folderId: folders[1].id, orderId: null });
+  expect((await as("GET", `/api/notes/private/${id}`)).json.note.updated_at > renamed).toBe(true);
+});
+
+test("a note stands in a second space before it leaves the first, and stays its author's after", async () => {
+  const { as, shared } = await demo();
+  const { groups, folders } = await shared();
+  const [family, books] = groups;
+  const familyFolder = folders.find((f: { group_id: number }) => f.group_id === family.id);
+  const booksFolder = folders.find((f: { group_id: number }) => f.group_id === books.id);
+  const made = (await as("POST", `/api/groups/${family.id}/folders/${familyFolder.id}/notes`, { title: "搬家" })).json;
+  expect((await as("POST", `/api/groups/${books.id}/folders/${booksFolder.id}/attach-note`, { note_id: made.id })).status).toBe(201);
+  const inBoth = (await shared()).noteMap.filter((n: { note_id: number }) => n.note_id === made.id);
+  expect(inBoth.map((n: { group_id: number }) => n.group_id).sort()).toEqual([family.id, books.id].sort());
+  await as("POST", `/api/groups/${family.id}/notes/${made.id}/detach`);
+  const after = (await shared()).noteMap.filter((n: { note_id: number }) => n.note_id === made.id);
+  expect(after).toEqual([expect.objectContaining({ group_id: books.id, folder_id: booksFolder.id })]);
+});
+
+test("a picture note names its table when it joins one space and leaves another", async () => {
+  const { as, shared } = await demo();
+  const { groups, folders } = await shared();
+  const [family, books] = groups;
+  const folderOf = (group: { id: number }) => folders.find((f: { group_id: number }) => f.group_id === group.id).id;
+  const art = (await as("POST", "/api/artworks/private", { title: "画" })).json.id;
+  await as("POST", `/api/groups/${family.id}/folders/${folderOf(family)}/attach-note`, { note_id: art, type: "21artworks" });
+  await as("POST", `/api/groups/${books.id}/folders/${folderOf(books)}/attach-note`, { note_id: art, type: "21artworks" });
+  await as("POST", `/api/groups/${family.id}/notes/${art}/detach?type=21artworks`);
+  const placements = (await shared()).noteMap.filter((n: { note_id: number; type: string }) => n.note_id === art && n.type === "21artworks");
+  expect(placements.map((n: { group_id: number }) => n.group_id)).toEqual([books.id]);
+});
