@@ -5,23 +5,16 @@
 // keystroke or pointer frame over 16 ms.
 // (page functions use the page's own performance clock: nothing here may shadow that name)
 // Run: npm run bench:rich-editor (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-
 import { createHeadlessEditor } from "@lexical/headless";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 
-import { startService } from "../devservice/server";
-import { launchBrowser } from "../e2e/harness";
 import { blocksToLexical, editorStateToBlocks } from "../lib/editor/blockSerializer";
 import { NOTE_EDITOR_NODES } from "../lib/editor/editorNodes";
 import type { NoteBlock } from "../lib/net/noteBlock";
 
-const root = path.resolve(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 8791);
-const base = `http://127.0.0.1:${port}`;
-const staticDir = path.join(root, "dist-e2e");
+import { type BenchLogin, loginDemo, median, signedInPage, startWebBench, WEB_BASE } from "./webBench";
+
+const WIDE = { width: 1280, height: 800 };
 const TITLE = "一年的读书摘录";
 const OPEN_RUNS = 5;
 const SERIALISE_RUNS = 20;
@@ -29,24 +22,18 @@ const CHARACTERS = 100;
 const EDITABLE_BOUND_MS = 2000;
 const FRAME_MS = 16;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const max = (values: number[]) => Math.max(0, ...values);
 
-async function json<T>(method: string, url: string, token?: string, body?: unknown): Promise<T> {
-  const res = await fetch(base + url, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: "Bearer " + token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function json<T>(url: string, token: string): Promise<T> {
+  const res = await fetch(WEB_BASE + url, { headers: { Authorization: "Bearer " + token } });
   return (await res.json()) as T;
 }
 
-async function largeNote() {
-  const login = await json<{ token: string; user: unknown }>("POST", "/api/auth/login", undefined, { username: "demo", password: "demo1234", app_name: "zelvo" });
-  const { notes } = await json<{ notes: { id: number; title: string }[] }>("GET", `/api/zelvo/notes?category=${encodeURIComponent("朋友玩")}`, login.token);
+async function largeNote(session: BenchLogin) {
+  const { notes } = await json<{ notes: { id: number; title: string }[] }>(`/api/zelvo/notes?category=${encodeURIComponent("朋友玩")}`, session.token);
   const id = notes.find((n) => n.title === TITLE)!.id;
-  const { blocks } = await json<{ blocks: NoteBlock[] }>("GET", `/api/notes/21notes/${id}/blocks`, login.token);
-  return { ...login, id, blocks };
+  const { blocks } = await json<{ blocks: NoteBlock[] }>(`/api/notes/21notes/${id}/blocks`, session.token);
+  return { id, blocks };
 }
 
 /** Installed before the app: every event slower than a frame to paint, as the page's event timing reports it. */
@@ -59,7 +46,7 @@ function watchSlowEvents(): void {
 }
 
 async function openToEditable(page: Page, id: number): Promise<number> {
-  await page.goto(`${base}/note-edit/${id}`);
+  await page.goto(`${WEB_BASE}/note-edit/${id}`);
   await page.locator('.lex-editor-shell[data-status="ready"] .lex-editable[contenteditable="true"]').waitFor({ timeout: 60000 });
   // from the start of the page's navigation to the first frame with the body editable
   return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
@@ -134,8 +121,8 @@ async function sweepTables(page: Page, editable = ".lex-editable"): Promise<numb
  * The same typing and sweeps in a bare contenteditable holding as many paragraphs and tables: what
  * this browser gives without any editor, the floor the editor's figures stand on.
  */
-async function browserFloor(browser: Awaited<ReturnType<typeof launchBrowser>>) {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+async function browserFloor(browser: Browser) {
+  const page = await browser.newPage({ viewport: WIDE });
   const line = "今天读了二十页书，记下三个生词，晚上和孩子一起复习，写下读后感。";
   const table = "<table>" + "<tr><td>1-1 页码</td><td>1-2 页码</td><td>1-3 页码</td><td>1-4 页码</td></tr>".repeat(6) + "</table>";
   const body = Array.from({ length: 2000 }, (_, i) => (i % 100 === 50 ? table : `<p>第 ${i + 1} 段：${line}</p>`)).join("");
@@ -159,19 +146,19 @@ function serialiseInNode(blocks: NoteBlock[]): number[] {
   return times;
 }
 
+/** A fresh page of demo's, with the slow-event watch and the helper that compiled page functions call. */
+async function benchPage(browser: Browser, session: BenchLogin): Promise<Page> {
+  const page = await signedInPage(browser, WIDE, session, watchSlowEvents);
+  // tsx names the functions it compiles with a helper the page does not have
+  await page.addInitScript("window.__name = window.__name || ((fn) => fn);");
+  return page;
+}
+
 async function main(): Promise<void> {
-  if (!existsSync(path.join(staticDir, "index.html"))) {
-    const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: base },
-    });
-    if (built.status !== 0) throw new Error("the web build failed");
-  }
-  const service = await startService({ port, staticDir });
-  const browser = await launchBrowser();
+  const { browser, close } = await startWebBench();
   try {
-    const note = await largeNote();
+    const session = await loginDemo();
+    const note = await largeNote(session);
     const tables = note.blocks.filter((b) => b.type === "table").length;
     const pictures = note.blocks.filter((b) => b.type === "image").length;
     const top = note.blocks.filter((b) => !b.parent_id).length;
@@ -182,25 +169,11 @@ async function main(): Promise<void> {
     const serialise = serialiseInNode(note.blocks);
     console.log(`editorStateToBlocks (Node): median ${median(serialise).toFixed(1)} ms, max ${max(serialise).toFixed(1)} ms over ${SERIALISE_RUNS} runs`);
 
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "zh-CN" });
-    await context.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem("ls:auth_token", token);
-        localStorage.setItem("ls:auth_username", "demo");
-        localStorage.setItem("ls:user", JSON.stringify(user));
-      },
-      { token: note.token, user: note.user },
-    );
-    // tsx names the functions it compiles with a helper the page does not have
-    await context.addInitScript("window.__name = window.__name || ((fn) => fn);");
-    await context.addInitScript(watchSlowEvents);
     const opens: number[] = [];
-    let page = await context.newPage();
+    let page: Page | null = null;
     for (let i = 0; i < OPEN_RUNS; i++) {
-      if (i > 0) {
-        await page.close();
-        page = await context.newPage();
-      }
+      await page?.close();
+      page = await benchPage(browser, session);
       opens.push(await openToEditable(page, note.id));
     }
     const openVerdict = median(opens) < EDITABLE_BOUND_MS ? "ok" : "OVER";
@@ -208,24 +181,31 @@ async function main(): Promise<void> {
       `open to editable (page load, chunk, blocks, editor): median ${median(opens).toFixed(0)} ms, max ${max(opens).toFixed(0)} ms over ${OPEN_RUNS} loads (${openVerdict}, bound ${EDITABLE_BOUND_MS} ms)`,
     );
 
-    await page.evaluate(() => ((window as unknown as { __slow: unknown[] }).__slow.length = 0));
-    const keys = await typeMidNote(page);
-    const slowKeys = await page.evaluate(() => (window as unknown as { __slow: { name: string; duration: number }[] }).__slow.filter((e) => (e.name.startsWith("key") || e.name === "beforeinput" || e.name === "input") && e.duration > 16));
+    const slowEvents = (kinds: RegExp) =>
+      page!.evaluate((source) => {
+        const pattern = new RegExp(source);
+        return (window as unknown as { __slow: { name: string; duration: number }[] }).__slow.filter((e) => pattern.test(e.name) && e.duration > 16);
+      }, kinds.source);
+    const resetSlow = () => page!.evaluate(() => ((window as unknown as { __slow: unknown[] }).__slow.length = 0));
+
+    await resetSlow();
+    const keys = await typeMidNote(page!);
+    const slowKeys = await slowEvents(/^(key|beforeinput$|input$)/);
     console.log(
       `typing ${CHARACTERS} characters mid-note, key to paint: median ${median(keys).toFixed(1)} ms, max ${max(keys).toFixed(1)} ms; ` +
         `events over ${FRAME_MS} ms by event timing: ${slowKeys.length}${slowKeys.length ? ` (longest ${max(slowKeys.map((e) => e.duration))} ms)` : ""} ` +
         `(${max(keys) <= FRAME_MS && !slowKeys.length ? "ok" : "OVER"}, bound ${FRAME_MS} ms)`,
     );
 
-    await page.evaluate(() => ((window as unknown as { __slow: unknown[] }).__slow.length = 0));
-    const frames = await sweepTables(page);
-    const slowMoves = await page.evaluate(() => (window as unknown as { __slow: { name: string; duration: number }[] }).__slow.filter((e) => (e.name.startsWith("pointer") || e.name.startsWith("mouse")) && e.duration > 16));
+    await resetSlow();
+    const frames = await sweepTables(page!);
+    const slowMoves = await slowEvents(/^(pointer|mouse)/);
     const over = frames.filter((f) => f > FRAME_MS + 1).length;
     console.log(
       `pointer sweeps over the tables: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, max ${max(frames).toFixed(1)} ms, ${over} over ${FRAME_MS} ms; ` +
         `pointer events over ${FRAME_MS} ms by event timing: ${slowMoves.length} (${!over && !slowMoves.length ? "ok" : "OVER"}, bound ${FRAME_MS} ms)`,
     );
-    await context.close();
+    await page?.close();
 
     const floor = await browserFloor(browser);
     console.log(
@@ -233,8 +213,7 @@ async function main(): Promise<void> {
         `sweep frames median ${median(floor.frames).toFixed(1)} ms, max ${max(floor.frames).toFixed(1)} ms, ${floor.frames.filter((f) => f > FRAME_MS + 1).length} of ${floor.frames.length} over ${FRAME_MS} ms`,
     );
   } finally {
-    await browser.close();
-    await service.close();
+    await close();
   }
 }
 

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
 
 interface Block {
   id: number;
@@ -79,21 +79,6 @@ function assertWellFormed(table: Block, cells: Block[]): void {
     for (let r = row; r < row + rowspan; r++) for (let c = col; c < col + colspan; c++) covered[r - 1][c - 1]++;
   }
   assert.deepEqual(covered, Array.from({ length: rows }, () => Array(cols).fill(1)));
-}
-
-async function makePng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 200;
-    canvas.height = 150;
-    const g = canvas.getContext("2d")!;
-    g.fillStyle = "#4c8b69";
-    g.fillRect(0, 0, 200, 150);
-    g.fillStyle = "#ffd76d";
-    g.fillRect(60, 40, 80, 60);
-    return canvas.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
 }
 
 describe("the note editor: the phone's block editor, the wide layout's rich-text editor", () => {

@@ -4,7 +4,7 @@ import { describe, test } from "node:test";
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 
 import { onePagePdf } from "../devservice/seedPdf";
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
 
 // The note screen of the web layout at 1280 x 800 edits the body in the rich-text editor: its
 // toolbar, table handles and buttons, pictures, and files pasted or dropped into it.
@@ -83,21 +83,6 @@ async function toolbar(page: Page, text: string, at: "start" | "end" = "end") {
   const popup = page.locator(".lex-ft-popup");
   await popup.waitFor();
   return (name: string) => popup.getByRole("button", { name, exact: true }).click();
-}
-
-async function makePng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 120;
-    canvas.height = 90;
-    const g = canvas.getContext("2d")!;
-    g.fillStyle = "#4c8b69";
-    g.fillRect(0, 0, 120, 90);
-    g.fillStyle = "#ffd76d";
-    g.fillRect(30, 20, 50, 40);
-    return canvas.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
 }
 
 /** A paste on the editor of a clipboard made in the page: files and, optionally, HTML and text. */

@@ -17,6 +17,7 @@ import type { ReactNode } from "react";
 
 import { FileCard } from "./fileCard";
 import { fileHref } from "./fileRules";
+import { blockWrapper } from "./styleSheet";
 
 /** A stored file's record as the upload answers it (any field may be missing or of another type). */
 export interface FilePayload {
@@ -100,10 +101,7 @@ export class FileNode extends DecoratorNode<ReactNode> {
   }
 
   createDOM(): HTMLElement {
-    const wrap = document.createElement("span");
-    wrap.className = "lex-file-wrap";
-    wrap.setAttribute("data-node-key", this.getKey());
-    return wrap;
+    return blockWrapper("lex-file-wrap", this.getKey());
   }
 
   updateDOM(): false {

@@ -1,7 +1,7 @@
 import { $applyNodeReplacement, DecoratorNode, type LexicalNode, type NodeKey, type SerializedLexicalNode } from "lexical";
 import type { ReactNode } from "react";
 
-import { addStyleSheetOnce } from "./styleSheet";
+import { addStyleSheetOnce, blockWrapper } from "./styleSheet";
 
 export type UploadKind = "image" | "file";
 
@@ -49,10 +49,7 @@ export class UploadNode extends DecoratorNode<ReactNode> {
   }
 
   createDOM(): HTMLElement {
-    const wrap = document.createElement("span");
-    wrap.className = "lex-upload-wrap";
-    wrap.setAttribute("data-node-key", this.getKey());
-    return wrap;
+    return blockWrapper("lex-upload-wrap", this.getKey());
   }
 
   updateDOM(): false {

@@ -4,9 +4,8 @@ import { Dimensions, KeyboardAvoidingView, Pressable, ScrollView, Text, View } f
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { insertPickedImage } from "@/lib/editor/insertPickedImage";
-import { LexicalEditor } from "@/lib/editor/LexicalEditor";
 import { NativeNoteEditor, type NativeNoteEditorHandle } from "@/lib/editor/NativeNoteEditor";
-import { opensRichEditor } from "@/lib/editor/richLayout";
+import { opensRichEditor, RichLayoutEditor } from "@/lib/editor/richLayout";
 import { storedToken } from "@/lib/net/tokenRule";
 import { theme } from "@/lib/workspace/theme";
 import { roleBg } from "@/routes-shared/api/roleBg";
@@ -31,7 +30,7 @@ export function NoteEdit() {
   const category = firstParam(params.category);
   const token = storedToken();
   const editor = useRef<NativeNoteEditorHandle>(null);
-  const [rich] = useState(() => opensRichEditor(Dimensions.get("window").width));
+  const [rich] = useState(() => !!RichLayoutEditor && opensRichEditor(Dimensions.get("window").width));
   const insertImageRef = useRef<((src: string) => void) | null>(null);
   const leaving = useRef(false);
   const { busy, run } = useExclusiveTask();
@@ -74,8 +73,8 @@ export function NoteEdit() {
             </Pressable>
           </View>
           <ScrollView style={styles.flex} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            {rich ? (
-              <LexicalEditor noteTable={table} noteId={id} authToken={token} minHeight={320} insertImageRef={insertImageRef} onLoadError={handleNoteGone} />
+            {rich && RichLayoutEditor ? (
+              <RichLayoutEditor noteTable={table} noteId={id} authToken={token} minHeight={320} insertImageRef={insertImageRef} onLoadError={handleNoteGone} />
             ) : (
               <NativeNoteEditor
                 ref={editor}

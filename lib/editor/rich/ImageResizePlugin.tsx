@@ -1,8 +1,7 @@
-import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
 import type { LexicalEditor } from "lexical";
-import { useEffect } from "react";
 
 import { UPDATE_IMAGE_COMMAND } from "../imageNode";
+import { PageListeners, useEditorTool } from "./pageTools";
 import { type Box, boxOf } from "./toolbar/geometry";
 
 export const CORNER_SIZE = 8;
@@ -41,13 +40,10 @@ export class ImageResizer {
   image: HTMLImageElement | null = null;
   private handles: HTMLElement[] = [];
   private drag: { corner: Corner; startX: number; startWidth: number; width: number; container: number; key: string; inline: string } | null = null;
-  private readonly undo: (() => void)[] = [];
+  private readonly listeners = new PageListeners();
 
   constructor(private readonly editor: LexicalEditor) {
-    const on = (target: Document | Window, type: string, fn: (event: never) => void, capture = false) => {
-      target.addEventListener(type, fn as EventListener, capture);
-      this.undo.push(() => target.removeEventListener(type, fn as EventListener, capture));
-    };
+    const on = this.listeners.on.bind(this.listeners);
     on(document, "pointermove", (event: PointerEvent) => this.onMove(event));
     on(document, "pointerup", () => this.finish(true));
     on(document, "pointercancel", () => this.finish(false));
@@ -57,7 +53,7 @@ export class ImageResizer {
 
   destroy(): void {
     this.finish(false);
-    this.undo.splice(0).forEach((fn) => fn());
+    this.listeners.clear();
     this.show(null);
   }
 
@@ -134,11 +130,8 @@ export class ImageResizer {
   }
 }
 
+const createResizer = (editor: LexicalEditor) => new ImageResizer(editor);
+
 export function ImageResizePlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
-    const resizer = new ImageResizer(editor);
-    return () => resizer.destroy();
-  }, [editor]);
-  return null;
+  return useEditorTool(createResizer);
 }

@@ -1,7 +1,6 @@
-import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
 import type { LexicalEditor } from "lexical";
-import { useEffect } from "react";
 
+import { PageListeners, useEditorTool } from "../pageTools";
 import { $insertColumnWithFormat, $insertRowWithFormat, $tableMap, $tableRows } from "../tableGrid";
 import { $tableNodeOf, placeAt, rectOf, tableShapes } from "./tableDom";
 import { checkColArea, checkColTrigger, checkRowArea, checkRowTrigger } from "./tableGeometry";
@@ -22,16 +21,14 @@ export class TableAddButtons {
   buttons: Record<Kind, HTMLButtonElement | null> = { row: null, col: null };
   served: HTMLTableElement | null = null;
   pressing = false;
-  private readonly undo: (() => void)[] = [];
+  private readonly listeners = new PageListeners();
 
   constructor(private readonly editor: LexicalEditor) {
-    const onMove = (event: PointerEvent) => this.onMove(event.clientX, event.clientY);
-    document.addEventListener("pointermove", onMove);
-    this.undo.push(() => document.removeEventListener("pointermove", onMove));
+    this.listeners.on(document, "pointermove", (event: PointerEvent) => this.onMove(event.clientX, event.clientY));
   }
 
   destroy(): void {
-    this.undo.splice(0).forEach((fn) => fn());
+    this.listeners.clear();
     for (const kind of ["row", "col"] as const) this.buttons[kind]?.remove();
     this.buttons = { row: null, col: null };
   }
@@ -150,11 +147,8 @@ export class TableAddButtons {
   }
 }
 
+const createButtons = (editor: LexicalEditor) => new TableAddButtons(editor);
+
 export function TableAddRowPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
-    const buttons = new TableAddButtons(editor);
-    return () => buttons.destroy();
-  }, [editor]);
-  return null;
+  return useEditorTool(createButtons);
 }

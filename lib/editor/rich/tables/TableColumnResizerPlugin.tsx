@@ -1,8 +1,7 @@
-import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
-import { $getNearestNodeFromDOMNode, $findMatchingParent, type LexicalEditor } from "lexical";
 import { $isTableCellNode, type TableCellNode } from "@lexical/table";
-import { useEffect } from "react";
+import { $findMatchingParent, $getNearestNodeFromDOMNode, type LexicalEditor } from "lexical";
 
+import { PageListeners, useEditorTool } from "../pageTools";
 import { $cellPlace, $tableMap } from "../tableGrid";
 import { $tableNodeOf, rectOf } from "./tableDom";
 import { onRightBorder, resizedWidth } from "./tableGeometry";
@@ -35,13 +34,10 @@ interface Resize {
 export class ColumnResizer {
   resize: Resize | null = null;
   private hovered: { table: HTMLTableElement; col: number } | null = null;
-  private readonly undo: (() => void)[] = [];
+  private readonly listeners = new PageListeners();
 
   constructor(private readonly editor: LexicalEditor) {
-    const on = (target: Document | Window, type: string, fn: (event: never) => void, capture = false) => {
-      target.addEventListener(type, fn as EventListener, capture);
-      this.undo.push(() => target.removeEventListener(type, fn as EventListener, capture));
-    };
+    const on = this.listeners.on.bind(this.listeners);
     on(document, "pointermove", (event: PointerEvent) => this.onMove(event));
     on(document, "pointerdown", (event: PointerEvent) => this.onDown(event), true);
     on(document, "pointerup", () => this.finish(true));
@@ -52,7 +48,7 @@ export class ColumnResizer {
 
   destroy(): void {
     this.finish(false);
-    this.undo.splice(0).forEach((fn) => fn());
+    this.listeners.clear();
   }
 
   /** The cell whose right border is under the pointer, inside the editor. */
@@ -128,11 +124,8 @@ export class ColumnResizer {
   }
 }
 
+const createResizer = (editor: LexicalEditor) => new ColumnResizer(editor);
+
 export function TableColumnResizerPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
-    const resizer = new ColumnResizer(editor);
-    return () => resizer.destroy();
-  }, [editor]);
-  return null;
+  return useEditorTool(createResizer);
 }

@@ -1,8 +1,7 @@
-import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
 import { $isTableCellNode, type TableCellNode } from "@lexical/table";
 import { $getNearestNodeFromDOMNode, $findMatchingParent, type LexicalEditor } from "lexical";
-import { useEffect } from "react";
 
+import { PageListeners, useEditorTool } from "../pageTools";
 import { $cellPlace, $moveColumn, $moveRow, $swapCellContents, $tableRows } from "../tableGrid";
 import { $tableNodeOf, cellElementAt, placeAt, rectOf, rowIndexOf, tableShapes } from "./tableDom";
 import { computeTriggered, type HandleKind, type HandleTrigger, handleKey, landsAfter, nearestTable } from "./tableGeometry";
@@ -42,13 +41,10 @@ export class TableDragHandles {
   private framePending = false;
   /** Set once a drag has placed drop marks, until they are cleared. */
   private marksPlaced = false;
-  private readonly undo: (() => void)[] = [];
+  private readonly listeners = new PageListeners();
 
   constructor(private readonly editor: LexicalEditor) {
-    const on = <K extends keyof DocumentEventMap>(target: Document | Window, type: K | string, fn: (event: never) => void) => {
-      target.addEventListener(type, fn as EventListener);
-      this.undo.push(() => target.removeEventListener(type, fn as EventListener));
-    };
+    const on = this.listeners.on.bind(this.listeners);
     on(document, "pointermove", (event: PointerEvent) => this.onDocMove(event));
     on(document, "pointerup", () => this.endDrag(true));
     on(document, "pointercancel", () => this.endDrag(false));
@@ -59,7 +55,7 @@ export class TableDragHandles {
 
   destroy(): void {
     this.endDrag(false);
-    this.undo.splice(0).forEach((fn) => fn());
+    this.listeners.clear();
     this.clearAll();
   }
 
@@ -239,11 +235,8 @@ export class TableDragHandles {
   }
 }
 
+const createHandles = (editor: LexicalEditor) => new TableDragHandles(editor);
+
 export function TableDragHandlesPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
-    const handles = new TableDragHandles(editor);
-    return () => handles.destroy();
-  }, [editor]);
-  return null;
+  return useEditorTool(createHandles);
 }

@@ -18,6 +18,7 @@ import {
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
 import { $isImageNode, INSERT_IMAGE_COMMAND, UPDATE_IMAGE_COMMAND } from "../../imageNode";
+import { PageListeners } from "../pageTools";
 import { applyTextStyle, formatText, setBlockType } from "./formatting";
 import { type Box, caretBox, DOT_SIZE, dotPlace, isNearCaret, type Point, popupPlace, selectionBox, turned } from "./geometry";
 import { defaultPictureDeps, insertPicture, type PictureDeps } from "./insertPicture";
@@ -81,7 +82,7 @@ export class FloatingToolbar {
   /** The pending placement of the dot (a display frame). */
   private timer: number | null = null;
   private frame: number | null = null;
-  private readonly teardown: (() => void)[] = [];
+  private readonly listeners = new PageListeners();
 
   constructor(
     private readonly editor: LexicalEditor,
@@ -102,12 +103,6 @@ export class FloatingToolbar {
     this.wire();
   }
 
-  private listen<K extends keyof DocumentEventMap>(target: Document | Window | HTMLElement, type: K | string, handler: (event: never) => void, capture = false) {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, capture);
-    this.teardown.push(() => target.removeEventListener(type, listener, capture));
-  }
-
   private wire(): void {
     // placed with the next frame, when the page lays out the change anyway
     const place = () => {
@@ -117,9 +112,9 @@ export class FloatingToolbar {
         this.positionDot();
       });
     };
-    this.listen(document, "selectionchange", place);
+    this.listeners.on(document, "selectionchange", place);
     // the caret does not move with the pointer: a move only shows or hides the dot where it is
-    this.listen(document, "mousemove", (event: MouseEvent) => {
+    this.listeners.on(document, "mousemove", (event: MouseEvent) => {
       this.pointer = { x: event.clientX, y: event.clientY };
       if (this.caretShown) this.showDot(this.open || this.isMouseNearCaret());
     });
@@ -127,8 +122,8 @@ export class FloatingToolbar {
       this.positionDot();
       if (this.open) this.positionPopup();
     };
-    this.listen(window, "scroll", reflow, true);
-    this.listen(window, "resize", reflow);
+    this.listeners.on(window, "scroll", reflow, true);
+    this.listeners.on(window, "resize", reflow);
     this.dot.addEventListener("mousedown", (event) => event.preventDefault());
     this.dot.addEventListener("click", () => this.openPopup());
     this.popup.addEventListener("mousedown", (event) => {
@@ -136,7 +131,7 @@ export class FloatingToolbar {
       if ((event.target as Element | null)?.closest?.("button")) event.preventDefault();
     });
     // a press anywhere else closes the popup, also where a plugin cancels the press's mouse events
-    this.listen(
+    this.listeners.on(
       document,
       "pointerdown",
       (event: PointerEvent) => {
@@ -148,11 +143,11 @@ export class FloatingToolbar {
       },
       true,
     );
-    this.listen(document, "click", (event: MouseEvent) => {
+    this.listeners.on(document, "click", (event: MouseEvent) => {
       const wrap = event.target ? this.imageWrapAt(event.target as Node) : null;
       if (wrap) this.selectImage(wrap);
     });
-    this.listen(document, "keydown", (event: KeyboardEvent) => {
+    this.listeners.on(document, "keydown", (event: KeyboardEvent) => {
       if (event.key !== "Escape" || (!this.open && !this.imageKey)) return;
       this.deselectImage();
       this.closePopup();
@@ -177,7 +172,7 @@ export class FloatingToolbar {
 
   destroy(): void {
     this.closeTimers();
-    for (const undo of this.teardown.splice(0)) undo();
+    this.listeners.clear();
     this.dot.remove();
     this.popup.remove();
   }
