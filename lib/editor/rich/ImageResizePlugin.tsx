@@ -48,6 +48,7 @@ export class ImageResizer {
     on(document, "pointerup", () => this.finish(true));
     on(document, "pointercancel", () => this.finish(false));
     on(document, "keydown", (event: KeyboardEvent) => event.key === "Escape" && this.finish(false));
+    on(window, "blur", () => this.finish(false));
     on(window, "scroll", () => this.place(), true);
   }
 
