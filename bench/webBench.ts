@@ -7,6 +7,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 
 import { startService } from "../devservice/server";
+import type { ServiceState } from "../devservice/state";
 import { launchBrowser } from "../e2e/harness";
 
 const root = path.resolve(__dirname, "..");
@@ -15,8 +16,8 @@ const port = Number(process.env.E2E_PORT ?? 8791);
 export const WEB_BASE = `http://127.0.0.1:${port}`;
 const staticDir = path.join(root, "dist-e2e");
 
-/** Builds dist-e2e when it is missing, then serves it with the development service, and starts chromium. */
-export async function startWebBench(): Promise<{ browser: Browser; close: () => Promise<void> }> {
+/** Builds dist-e2e when it is missing, then serves it with the development service (whose state a bench may seed), and starts chromium. */
+export async function startWebBench(): Promise<{ browser: Browser; state: ServiceState; close: () => Promise<void> }> {
   if (!existsSync(path.join(staticDir, "index.html"))) {
     const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
       cwd: root,
@@ -29,6 +30,7 @@ export async function startWebBench(): Promise<{ browser: Browser; close: () => 
   const browser = await launchBrowser();
   return {
     browser,
+    state: service.state,
     close: async () => {
       await browser.close();
       await service.close();

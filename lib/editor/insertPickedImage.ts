@@ -1,5 +1,6 @@
-import { type ImagePickResult, permissionDeniedMessage, pickImageAsync } from "@/lib/media";
+import { type ImagePickResult, isOverBound, permissionDeniedMessage, pickImageAsync, tooLargeMessage } from "@/lib/media";
 import { uploadImage } from "@/lib/net/upload";
+import { MissingUploadUrl } from "@/lib/net/uploadAnswer";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
 import type { NativeNoteEditorHandle } from "./NativeNoteEditor";
@@ -14,7 +15,8 @@ export interface PickedImageDeps {
 
 const defaultDeps: Omit<PickedImageDeps, "notify"> = {
   pick: pickImageAsync,
-  upload: (dataUrl, token) => uploadImage(dataUrl, token, "note-image"),
+  // an answer without an address is told as such, not as the upload's own failure
+  upload: (dataUrl, token) => uploadImage(dataUrl, token, "note-image").catch((error: unknown) => (error instanceof MissingUploadUrl ? "" : Promise.reject(error))),
 };
 
 /**
@@ -43,6 +45,10 @@ export async function insertPickedImage(
         : null;
     if (!dataUrl) {
       notify("添加图片失败");
+      return false;
+    }
+    if (picture.overBound || isOverBound(picture)) {
+      notify(tooLargeMessage(picture));
       return false;
     }
     const url = await upload(dataUrl, token);

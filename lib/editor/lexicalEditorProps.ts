@@ -32,4 +32,6 @@ export interface LexicalEditorProps {
   focusRef?: EditorOperationRef<() => void>;
   /** Appends a picture after everything the note holds (the toolbar's own picture goes in at the caret). */
   insertImageRef?: EditorOperationRef<(src: string) => void>;
+  /** Sends the pending save now (the note screen's ways out); closing the editor does so too. */
+  flushRef?: EditorOperationRef<() => void>;
 }

@@ -1,3 +1,4 @@
+export { saveOriginalToAlbum } from "./albumSave";
 export { base64Bytes, formatBytes } from "./bytes";
 export {
   compressAsset,

@@ -2,9 +2,9 @@ import "./syncSetup";
 
 import { ApiError } from "./apiError";
 import { holdsLockPassword, isPayloadLossy, missesLockPassword } from "./folderPayload";
-import type { FolderListing } from "./folderRecords";
+import type { FolderListing, NoteMapEntry } from "./folderRecords";
 import { withoutPasswords } from "./lockPasswords";
-import { flushQueue, isNetworkFailure, pendingWriteCount, readThrough, writeThroughQueue } from "./offlineCache";
+import { flushQueue, isNetworkFailure, localCopy, patchLocalCopy, pendingWriteCount, readThrough, writeThroughQueue } from "./offlineCache";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
 import { fetchAPI } from "./transport";
 
@@ -23,6 +23,27 @@ export function getFolders(token?: AuthTokenArg): Promise<FolderListing | null> 
     evictable: false,
     toCache: withoutPasswords,
   });
+}
+
+/** The folder list as the device last kept it (without passwords); null when none is kept. */
+export async function keptFolders(): Promise<FolderListing | null> {
+  return (await localCopy<FolderListing>("folders")) ?? null;
+}
+
+function renamedIn(listing: unknown, noteId: string | number, title: string): unknown {
+  const noteMap = (listing as FolderListing | null)?.noteMap;
+  if (!Array.isArray(noteMap)) return listing;
+  const renamed = (entry: NoteMapEntry) =>
+    entry && String(entry.note_id) === String(noteId) && (entry.type ?? "21notes") === "21notes" ? { ...entry, name: title } : entry;
+  return { ...(listing as FolderListing), noteMap: noteMap.map(renamed) };
+}
+
+/**
+ * A note's new title that still waits to be sent: the kept folder list shows it already, so the
+ * notes tab lists it offline under the name the user gave.
+ */
+export async function keepNoteTitle(noteId: string | number, title: string): Promise<void> {
+  await patchLocalCopy("folders", (listing) => renamedIn(listing, noteId, title)).catch(() => undefined);
 }
 
 export async function getRecentNotes(token?: AuthTokenArg): Promise<unknown[]> {

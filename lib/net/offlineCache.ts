@@ -42,6 +42,8 @@ import {
   forgetQueue,
   hasQueuedWrite,
   knownServerId,
+  opNote,
+  queuedOps,
   queueLength,
 } from "./offlineQueue";
 import { keysWithPrefix, removeKeys, runSerially } from "./offlineStore";
@@ -319,6 +321,18 @@ export async function localCopy<T>(key: string): Promise<T | undefined> {
   return (await servedLocally<T>(ns, key))?.value;
 }
 
+/**
+ * Rewrites the local copy of `key` in place, its state and stamp kept; nothing when none is kept
+ * or the entry changed meanwhile (a newer copy is never overwritten with an older one's edit).
+ */
+export async function patchLocalCopy(key: string, patch: (value: unknown) => unknown): Promise<void> {
+  const ns = await activeNamespace();
+  const seen = await indexEntry(ns, key);
+  const value = seen ? await readCachedValue(ns, key) : undefined;
+  if (!seen || value === undefined) return;
+  await writeCacheEntry(ns, key, patch(value), {}, (current) => (current === seen ? "write" : "skip"));
+}
+
 /** Stores a client folder tree (only a list), not evictable and clean, without lock passwords. */
 export async function saveLocalTree(tree: unknown): Promise<void> {
   if (!Array.isArray(tree)) return;
@@ -354,6 +368,18 @@ export async function cancelQueuedCreate(tempId: string): Promise<void> {
   for (const key of new Set(dropped.map((op) => op.cacheKey))) {
     if (key && !(await hasQueuedWrite(ns, key))) await markEntryClean(ns, key, await indexEntry(ns, key));
   }
+}
+
+/**
+ * True while a change of the note's record (its title, its publication) waits in the signed-in
+ * user's queue: a later change must queue behind it, or the older one would land last.
+ */
+export async function recordWriteQueued(noteTable: string, noteId: string | number): Promise<boolean> {
+  const ops = await queuedOps(await activeNamespace());
+  return ops.some((op) => {
+    const note = op.kind === "updateNote" || op.kind === "updateArtwork" ? opNote(op) : null;
+    return !!note && note.table === noteTable && String(note.id) === String(noteId);
+  });
 }
 
 /** Queued writes of the signed-in user that have not reached the service yet. */

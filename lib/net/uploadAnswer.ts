@@ -22,9 +22,13 @@ export function readUploadAnswer(status: number, text: string): UploadAnswer {
   throw new ApiError(typeof answer.error === "string" && answer.error ? answer.error : "Upload failed " + status);
 }
 
+/** An upload the service accepted without handing back an address. */
+export class MissingUploadUrl extends ApiError {}
+
 /** The stored file's address; an answer without one is a failed upload, never a success without a picture. */
 export function uploadedUrl(answer: UploadAnswer | null): string {
   if (answer && typeof answer.url === "string" && answer.url) return answer.url;
   const error = answer?.error;
-  throw new ApiError(typeof error === "string" && error ? error : "上传失败");
+  if (typeof error === "string" && error) throw new ApiError(error);
+  throw new MissingUploadUrl("上传失败");
 }

@@ -51,10 +51,6 @@ export function TabPlaceholder({ title, active, icon, children }: TabPlaceholder
   );
 }
 
-export function NotesPlaceholder() {
-  return <TabPlaceholder title="随手记" active="notes" icon="book-outline" />;
-}
-
 export function GroupsPlaceholder() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
   const friends = tab === "friends";

@@ -44,3 +44,12 @@ test.each([
   expect(editor.insertImage).not.toHaveBeenCalled();
   expect(deps.notify.mock.calls).toEqual(message ? [[message]] : []);
 });
+
+test("a camera shot still over the bound after compression is kept in the album but never uploaded", async () => {
+  const { editor, deps, run } = setup(picked({ uri: "file:///big.jpg", base64: "QUJD", bytes: 600000, overBound: true }));
+  await expect(run(true)).resolves.toBe(false);
+  expect(deps.saveToAlbum).toHaveBeenCalledWith("file:///big.jpg");
+  expect(deps.upload).not.toHaveBeenCalled();
+  expect(editor.insertImage).not.toHaveBeenCalled();
+  expect(deps.notify.mock.calls).toEqual([["图片太大（586 KB），压缩后仍超过 500 KB，请换一张图片"]]);
+});

@@ -71,7 +71,7 @@ function NoteBodyPlugin({ props, attempt, onStatus }: { props: LexicalEditorProp
   const [editor] = useLexicalComposerContext();
   const latest = useRef(props);
   latest.current = props;
-  const { noteTable, noteId, authToken, appendRef, focusRef, insertImageRef } = props;
+  const { noteTable, noteId, authToken, appendRef, focusRef, insertImageRef, flushRef } = props;
 
   useEffect(() => {
     const early: (() => void)[] = [];
@@ -97,6 +97,7 @@ function NoteBodyPlugin({ props, attempt, onStatus }: { props: LexicalEditorProp
     if (appendRef) appendRef.current = (text) => whenReady(() => editor.update($appendText.bind(null, text)));
     if (focusRef) focusRef.current = () => editor.focus(undefined, { defaultSelection: "rootEnd" });
     if (insertImageRef) insertImageRef.current = (src) => src && whenReady(() => editor.update(() => $appendImage(src)));
+    if (flushRef) flushRef.current = () => body.flush();
     void body.load();
     // a page hidden may never come back: its pending save goes now
     const stopWatch = onAppStateChange((state) => state !== "active" && body.flush());
@@ -106,8 +107,9 @@ function NoteBodyPlugin({ props, attempt, onStatus }: { props: LexicalEditorProp
       if (appendRef) appendRef.current = null;
       if (focusRef) focusRef.current = null;
       if (insertImageRef) insertImageRef.current = null;
+      if (flushRef) flushRef.current = null;
     };
-  }, [editor, noteTable, noteId, authToken, appendRef, focusRef, insertImageRef, onStatus, attempt]);
+  }, [editor, noteTable, noteId, authToken, appendRef, focusRef, insertImageRef, flushRef, onStatus, attempt]);
 
   useEffect(() => mergeRegister(registerInsertImage(editor), registerInsertFile(editor), registerPastedLinkFilter(editor)), [editor]);
   return null;

@@ -1,7 +1,7 @@
 // One note's body in the rich-text editor: where it is loaded from, when it is saved and what
 // the caller hears. Kept apart from the components so that a closed editor's last save still
 // finds its note.
-import type { LexicalEditor } from "lexical";
+import { $getRoot, $isParagraphNode, type LexicalEditor } from "lexical";
 
 import { ApiError } from "@/lib/net/apiError";
 import type { NoteBlock } from "@/lib/net/noteBlock";
@@ -32,6 +32,14 @@ export interface BodyHooks {
   onLoadingChange?(loading: boolean): void;
   onLoadError?(error: unknown): void;
   notify(message: string): void;
+}
+
+/** Nothing but one empty paragraph; read only while a note is blank, so it stays cheap. */
+function $isBlankDocument(): boolean {
+  const children = $getRoot().getChildren();
+  if (children.length > 1) return false;
+  const only = children[0];
+  return !only || ($isParagraphNode(only) && only.getTextContentSize() === 0 && only.getChildrenSize() <= 1);
 }
 
 const hasAddress = (source: BodySource) =>
@@ -131,6 +139,9 @@ export class RichNoteBody {
   private changed(): void {
     if (this.status !== "ready" || this.closed) return;
     this.changedSinceSave = true;
+    // a blank note's first content is told at once (a screen leaving decides by it); telling it
+    // went blank again waits for the save
+    if (this.lastContent !== true && this.editor.read(() => !$isBlankDocument())) this.reportContent(true);
     this.stopTimer();
     this.timer = setTimeout(() => {
       this.timer = null;

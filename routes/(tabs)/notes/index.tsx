@@ -1,3 +1,3 @@
-import { NotesPlaceholder } from "@/routes-shared/screens/TabPlaceholder";
+import { Notes } from "@/routes-shared/screens/Notes";
 
-export default NotesPlaceholder;
+export default Notes;
