@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { createHeadlessEditor } from "@lexical/headless";
-import { $createParagraphNode, $createTextNode, $getRoot, type LexicalEditor } from "lexical";
+import { $createParagraphNode, $createTextNode, $getRoot, type LexicalEditor, type ParagraphNode } from "lexical";
 
 import { ApiError } from "@/lib/net/apiError";
 import type { NoteBlock } from "@/lib/net/noteBlock";
@@ -193,6 +193,15 @@ describe("saving", () => {
     expect(mockSave.mock.calls[0][2].map((b) => b.content_text)).toEqual(["第一段", "离开前"]);
     expect(h.notices).toEqual(["保存失败：服务器开小差了"]);
     expect(saveConflictBackup).toHaveBeenCalledWith(expect.objectContaining({ type: "blocks", noteTable: "21notes", id: 5, source: "local" }));
+  });
+
+  test("a blank note's first text is told at once, before any save: a screen leaving at once keeps the note", async () => {
+    const { editor, h, body } = await opened([]);
+    expect(h.content).toEqual([false]);
+    editor.update(() => void ($getRoot().getFirstChildOrThrow() as ParagraphNode).append($createTextNode("刚写")), { discrete: true });
+    expect(h.content).toEqual([false, true]);
+    expect(mockSave).not.toHaveBeenCalled();
+    body.close();
   });
 
   test("emptiness follows the saved body: emptied, the caller hears no content", async () => {
