@@ -6,9 +6,9 @@ import { LEGAL_PAGES } from "@/lib/net/config";
 import { appleIdentity, googleIdToken, prepareGoogleSignIn } from "@/lib/net/identityProviders";
 
 import { isCancelledSignIn, login, loginWithApple, loginWithGoogle, nextRoute } from "../api/auth";
+import { AppleLogo } from "../components/AppleLogo";
 import { AuthCard, AuthField, AuthSwitchLink } from "../components/AuthCard";
 import { GoogleLogo } from "../components/GoogleLogo";
-import { Icon } from "../components/Icon";
 import { PrimaryButton } from "../components/PrimaryButton";
 import { C, makeStyles, radius } from "../theme";
 import { errorMessage } from "../utils/errorMessage";
@@ -81,7 +81,7 @@ export function ZelvoLogin() {
 
       <ProviderButton
         label="使用 Apple 登录"
-        icon={<Icon name="logo-apple" size={18} color={C.ink} />}
+        icon={<AppleLogo color={C.ink} />}
         onPress={handleAppleLogin}
         disabled={busy}
       />

@@ -1,0 +1,55 @@
+// Modules that must never be in the web build's entry script: each is loaded behind a lazy import
+// when a screen first needs it, so the sign-in page and a start from cache do not wait for them.
+// Moving another module behind a lazy import? Add it here, so the split cannot be lost quietly.
+import path from "node:path";
+
+export interface KeptOutModule {
+  /** What the failure names. */
+  name: string;
+  /** Matches the module's path as the source map gives it, from the project root ("/node_modules/..."). */
+  path: RegExp;
+}
+
+export const KEPT_OUT: KeptOutModule[] = [
+  { name: "the rich-text library (lexical)", path: /^\/node_modules\/(lexical|@lexical\/[^/]+)\// },
+  { name: "the sanitiser (dompurify)", path: /^\/node_modules\/dompurify\// },
+  { name: "the sanitiser carried inline in the note page", path: /^\/lib\/editor\/renderer\/purifySource\.ts$/ },
+  { name: "the rich-text editor's nodes and serializer", path: /^\/lib\/editor\/(editorNodes|blockSerializer|imageNode)\.tsx?$/ },
+  // Its views; the chat's small record helpers may serve other screens.
+  { name: "the chat screen", path: /^\/lib\/workspace\/chat\/[^/]+\.tsx$/ },
+];
+
+export interface KeptOutFinding {
+  name: string;
+  /** The matching modules in the entry script and their bytes there. */
+  modules: [string, number][];
+  /** The entry's other modules that import one of them: where to put the lazy import. */
+  importedBy: string[];
+}
+
+/** The specifier an import of the module would use: its package, or its file name without extension. */
+function specifierPattern(source: string): RegExp {
+  const pkg = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source)?.[1];
+  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const target = pkg ? `${escape(pkg)}(?:/[^"']*)?` : `[^"']*/${escape(path.posix.basename(source).replace(/\.[^.]+$/, ""))}`;
+  // Static imports and requires only: a dynamic import() is how the module is meant to arrive.
+  return new RegExp(`(?:\\bfrom\\s*|\\bimport\\s+|\\brequire\\(\\s*)["']${target}["']`);
+}
+
+export function findKeptOut(
+  modules: { bytes: Map<string, number>; content: Map<string, string> },
+  rules: KeptOutModule[] = KEPT_OUT,
+): KeptOutFinding[] {
+  const findings: KeptOutFinding[] = [];
+  for (const rule of rules) {
+    const hits = [...modules.bytes].filter(([source]) => rule.path.test(source));
+    if (!hits.length) continue;
+    const patterns = hits.map(([source]) => specifierPattern(source));
+    const hitSet = new Set(hits.map(([source]) => source));
+    const importedBy = [...modules.content]
+      .filter(([source, text]) => !hitSet.has(source) && !source.includes("/node_modules/") && patterns.some((p) => p.test(text)))
+      .map(([source]) => source);
+    findings.push({ name: rule.name, modules: hits.sort((a, b) => b[1] - a[1]), importedBy });
+  }
+  return findings;
+}
