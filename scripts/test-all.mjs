@@ -24,7 +24,7 @@ step("android bundle", "npx", ["expo", "export", "--platform", "android", "--out
 });
 step("browser tests", "node", ["scripts/e2e.mjs"]);
 // reads both exports: the Android bundle above and the web build that the browser tests made
-step("bundle check", "node", ["scripts/bundle-check.mjs", "dist-e2e", "dist-android"]);
+step("bundle check", "node", ["--import", "tsx", "scripts/bundle-check.ts", "dist-e2e", "dist-android"]);
 
 let passed = 0;
 let failed = 0;
