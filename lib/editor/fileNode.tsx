@@ -15,6 +15,8 @@ import {
 } from "lexical";
 import type { ReactNode } from "react";
 
+import { readNumber } from "../net/editorNode";
+
 import { FileCard } from "./fileCard";
 import { fileHref } from "./fileRules";
 import { blockWrapper } from "./styleSheet";
@@ -41,10 +43,6 @@ export const INSERT_FILE_COMMAND: LexicalCommand<FilePayload> = createCommand("I
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
-function bytes(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** An uploaded file: a block of its own, drawn as a `FileCard`, stored as {type "file", url, key, name, size, mime}. */
 export class FileNode extends DecoratorNode<ReactNode> {
@@ -78,7 +76,7 @@ export class FileNode extends DecoratorNode<ReactNode> {
     this.__url = text(payload.url);
     this.__storageKey = text(payload.key);
     this.__name = text(payload.name) || "file";
-    this.__size = bytes(payload.size);
+    this.__size = readNumber(payload.size);
     this.__mime = text(payload.mime);
   }
 

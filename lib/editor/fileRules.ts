@@ -1,3 +1,5 @@
+import { readNumber } from "../net/editorNode";
+
 import { safeFileUrl } from "./htmlSafety";
 
 const ICONS: [string[], string][] = [
@@ -25,8 +27,7 @@ export const isPdfName = (name: unknown) => fileExtension(name) === "pdf";
 
 /** A byte count with one decimal: "1023 B", "1.5 KB", "1.0 MB"; anything that is not a number counts as 0. */
 export function fileSizeText(size: unknown): string {
-  const n = Number(size);
-  const bytes = Number.isFinite(n) ? n : 0;
+  const bytes = readNumber(size);
   if (bytes < 1024) return bytes + " B";
   if (bytes < 1048576) return (bytes / 1024).toFixed(1) + " KB";
   return (bytes / 1048576).toFixed(1) + " MB";
