@@ -208,6 +208,8 @@ export function seedState(state: ServiceState): void {
 
   const family = space(state, demo, "family", "小雨一家", [xiaoyu]);
   const books = space(state, demo, "friends", "读书会", [laowang]);
+  // the one space demo belongs to without owning it
+  const hikers = space(state, laowang, "friends", "爬山搭子", [demo]);
   ["家庭计划", "旅行相册"].forEach((name, i) =>
     insert<GroupFolderRow>(state, "groupFolders", { group_id: family.id, parent_id: null, name, order_id: (i + 1) * 1000 }),
   );
@@ -232,7 +234,7 @@ export function seedState(state: ServiceState): void {
     { id: "col2", name: "私藏", icon: "lock-closed", type: "private" },
     { id: "col3", name: "读书", icon: "book" },
   ]);
-  seedSocial(state, { demo, xiaoyu, laowang, family, books });
+  seedSocial(state, { demo, xiaoyu, laowang, family, books, hikers });
 }
 
 /** Back to the first state: every table emptied, faults cleared, and the demo world unless `seed` is false. */

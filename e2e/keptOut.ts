@@ -17,6 +17,8 @@ export const KEPT_OUT: KeptOutModule[] = [
   { name: "the rich-text editor's nodes and serializer", path: /^\/lib\/editor\/(editorNodes|blockSerializer|imageNode)\.tsx?$/ },
   // Its views; the chat's small record helpers may serve other screens.
   { name: "the chat screen", path: /^\/lib\/workspace\/chat\/[^/]+\.tsx$/ },
+  { name: "the assistant settings dialog", path: /^\/lib\/workspace\/(AISettingsModal\.tsx|aiSettings\/[^/]+\.tsx)$/ },
+  { name: "the assistant and Pro Agent tabs", path: /^\/lib\/settings\/(AITab|AssistantCard|ProAgentTab|ProAgentCard|ProAgentEditModal|KnowledgeFolderPickerModal|AssistantSettingsTabs)\.tsx$/ },
 ];
 
 export interface KeptOutFinding {

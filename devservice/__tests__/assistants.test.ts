@@ -1,4 +1,5 @@
 import { demoWorld as seeded, userIdOf } from "../__fixtures__/demoWorld";
+import { addFolder } from "../personalFolders";
 
 /** Lets the answers an assistant has scheduled (with no delay) be stored. */
 const replies = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -15,8 +16,8 @@ async function demoWorld() {
 test("the user's own assistant comes first, then one per space, with the listing's extras", async () => {
   const { service, demo, xiaoyu, family, mine, home } = await demoWorld();
   const agents = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents;
-  expect(agents.map((a: { target_type: string }) => a.target_type)).toEqual(["user", "family", "friends"]);
-  expect(mine).toMatchObject({ ai_name: "小智", _last_absorb: expect.any(String), _chat_count: 1, _done_tasks: 0 });
+  expect(agents.map((a: { target_type: string }) => a.target_type)).toEqual(["user", "family", "friends", "friends"]);
+  expect(mine).toMatchObject({ ai_name: "小智", _last_absorb: expect.any(String), _chat_count: 1, _done_tasks: 1 });
   expect(home).toMatchObject({ ai_name: "家庭小管家", target_id: family, _group_name: "小雨一家", _is_owner: true });
   // another user has an assistant of their own, made when first asked for
   const theirs = (await service.call("GET", "/api/ai/me", { token: xiaoyu })).json.agents;
@@ -198,5 +199,90 @@ describe("Pro Agents", () => {
     expect((await service.call("DELETE", `/api/ai/pro-agents/${writer.id}/knowledge-folders/${study.id}`, { token: demo })).status).toBe(404);
     const left = (await service.call("GET", `/api/ai/pro-agents/${writer.id}/knowledge-folders`, { token: demo })).json.folders;
     expect(left).toHaveLength(2);
+  });
+});
+
+describe("the assistants seeded for the settings screens", () => {
+  test("demo sees its own, the family's it owns and one of a space it only belongs to, which it may not change", async () => {
+    const { service, demo, mine } = await demoWorld();
+    const agents = (await service.call("GET", "/api/ai/me", { token: demo })).json.agents;
+    const hikers = agents.find((a: { _group_name: string }) => a._group_name === "爬山搭子");
+    expect(hikers).toMatchObject({ ai_name: "爬山小助手", target_type: "friends", _is_owner: false });
+    expect((await service.call("PATCH", `/api/ai/${hikers.id}`, { token: demo, body: { ai_name: "x" } })).status).toBe(403);
+    expect(mine).toMatchObject({ _done_tasks: 1, _last_absorb: "2024-05-09 22:00:00" });
+
+    const { agent, options } = (await service.call("GET", `/api/ai/${mine.id}`, { token: demo })).json;
+    expect(agent).toMatchObject({ id: mine.id, ai_name: "小智" });
+    expect(options).toEqual({
+      speak_frequency: ["low", "medium", "high"],
+      activeness: ["reactive", "occasional", "active", "super_active"],
+      style: ["rational", "warm", "humor", "strict", "growth", "healing"],
+    });
+    const { memory } = (await service.call("GET", `/api/ai/${mine.id}/memory`, { token: demo })).json;
+    expect([memory.system_memory.length, memory.short_memory.length, memory.long_memory_summary.length]).toEqual([2, 2, 1]);
+    expect(memory.short_memory[0]).toEqual({ topic: "跑步", detail: expect.any(String) });
+
+    const digests = (await service.call("GET", `/api/ai/${mine.id}/digests?limit=30`, { token: demo })).json.digests;
+    expect(digests.map((d: { kind: string; details: unknown[] }) => [d.kind, d.details.length])).toEqual([
+      ["absorb", 0],
+      ["reflect", 0],
+      ["absorb", 10],
+    ]);
+    const tasks = (await service.call("GET", `/api/ai/${mine.id}/tasks`, { token: demo })).json.tasks;
+    expect(tasks.map((t: { status: string; source: string }) => [t.status, t.source])).toEqual([
+      ["done", "manual"],
+      ["pending", "chat_confirm"],
+    ]);
+    expect(tasks[1]).toMatchObject({ due_at: "2024-05-11", assigner_nickname: "演示家长" });
+    expect((await service.call("GET", "/api/ai/usage-by-agent", { token: demo })).json.usage).toEqual([{ agent_id: mine.id, tokens: 12800 }]);
+  });
+
+  test("an assistant's model is free text", async () => {
+    const { service, demo, mine } = await demoWorld();
+    const changed = await service.call("PATCH", `/api/ai/${mine.id}`, { token: demo, body: { model_provider: " ollama ", model_name: "qwen2.5:7b" } });
+    expect(changed.json.agent).toMatchObject({ model_provider: "ollama", model_name: "qwen2.5:7b" });
+  });
+});
+
+describe("Pro Agents as the settings screens need them", () => {
+  test("the prompt is listed to administrators alone", async () => {
+    const { service, demo } = await demoWorld();
+    const newbie = await service.signIn("newbie");
+    expect((await service.call("GET", "/api/ai/pro-agents", { token: demo })).json.agents[0].rules_prompt).toBe("你是一位耐心的写作教练。");
+    const forUser = (await service.call("GET", "/api/ai/pro-agents", { token: newbie })).json;
+    expect(forUser.is_admin).toBe(false);
+    expect(forUser.agents[0]).not.toHaveProperty("rules_prompt");
+  });
+
+  test("a stored model outside the presets may be sent back as it is, no other", async () => {
+    const { service, demo } = await demoWorld();
+    const [writer] = (await service.call("GET", "/api/ai/pro-agents", { token: demo })).json.agents;
+    const row = service.state.aiAgents.get(writer.id)!;
+    Object.assign(row, { model_provider: "openai", model_name: "gpt-4-turbo" });
+    const patch = (body: Record<string, unknown>) => service.call("PATCH", `/api/ai/pro-agents/${writer.id}`, { token: demo, body });
+    expect((await patch({ model_provider: "openai", model_name: "gpt-4-turbo", ai_name: "写作教练" })).status).toBe(200);
+    expect((await patch({ model_provider: "openai", model_name: "gpt-4" })).status).toBe(400);
+    expect((await patch({ model_provider: "deepseek", model_name: "deepseek-chat" })).json.agent).toMatchObject({ model_name: "deepseek-chat" });
+  });
+
+  test("locked folders and those inside them are never bound; the seed holds one folder bound elsewhere", async () => {
+    const { service, demo } = await demoWorld();
+    const [writer] = (await service.call("GET", "/api/ai/pro-agents", { token: demo })).json.agents;
+    const folders = (await service.call("GET", "/api/folders", { token: demo })).json.folders;
+    const named = (name: string) => folders.find((f: { name: string }) => f.name === name);
+    const diary = named("私密日记");
+    expect(diary.locked).toBe(true);
+    const inner = addFolder(service.state, userIdOf(service, "demo"), diary.id, "旧信", 1000);
+    const bind = (folderId: number) => service.call("POST", `/api/ai/pro-agents/${writer.id}/knowledge-folders`, { token: demo, body: { folderId } });
+    expect(await bind(diary.id)).toMatchObject({ status: 400, json: { error: "加锁的文件夹不能绑定为知识库" } });
+    expect((await bind(inner.id)).status).toBe(400);
+    // a folder locked after it was bound is no longer read: 学习's sub-folder 读书笔记 and its note
+    service.state.folders.get(named("读书笔记").id)!.password = "1357";
+    expect((await bind(named("学习").id)).status).toBe(201);
+    const synced = await service.call("POST", `/api/ai/pro-agents/${writer.id}/knowledge-folders/sync`, { token: demo });
+    expect(synced.json).toMatchObject({ absorbed: 1, pruned: 0 });
+
+    const bindings = (await service.call("GET", "/api/ai/knowledge-folder-bindings", { token: demo })).json.bindings;
+    expect(bindings[named("项目").id]).toMatchObject({ aiName: "学习规划师", folder_name: "项目" });
   });
 });

@@ -1,11 +1,13 @@
 import { appendMessage } from "../chatStore";
+import { GRANDMA_PASSWORD } from "../socialSeed";
 import { demoWorld, userIdOf } from "../__fixtures__/demoWorld";
 
-test("the seed: a family chat with one unread message, a read chat between friends and demo's self chat", async () => {
+test("the seed: a family chat and demo's chat with xiaoyu each with one unread message, a read chat between friends and demo's self chat", async () => {
   const { service, demo, family } = await demoWorld();
   const list = (await service.call("GET", `/api/chat/list?group_id=${family}`, { token: demo })).json.chats;
   expect(list).toEqual([
     expect.objectContaining({ is_group_chat: true, is_ai_chat: false, group_id: family, unread_count: 1, last_message_preview: "我先去把作业写完～" }),
+    expect.objectContaining({ is_group_chat: false, group_id: family, user_id: userIdOf(service, "xiaoyu"), peer_user_id: userIdOf(service, "demo"), unread_count: 1 }),
   ]);
   const direct = (await service.call("GET", "/api/chat/direct/list", { token: demo })).json.chats;
   expect(direct).toEqual([
@@ -24,15 +26,15 @@ test("the seed: a family chat with one unread message, a read chat between frien
 
 test("each kind opens once and answers the same chat the next time", async () => {
   const { service, demo, family } = await demoWorld();
-  const xiaoyuId = userIdOf(service, "xiaoyu");
+  const nainaiId = userIdOf(service, "nainai");
   const laowangId = userIdOf(service, "laowang");
   const open = (path: string, body?: unknown) => service.call("POST", path, { token: demo, body });
-  const member = await open("/api/chat", { group_id: family, peer_user_id: xiaoyuId });
-  expect(member).toMatchObject({ status: 201, json: { is_group_chat: false, is_ai_chat: false, group_id: family, peer_user_id: xiaoyuId } });
-  expect((await open("/api/chat", { group_id: family, peer_user_id: xiaoyuId })).json.id).toBe(member.json.id);
+  const member = await open("/api/chat", { group_id: family, peer_user_id: nainaiId });
+  expect(member).toMatchObject({ status: 201, json: { is_group_chat: false, is_ai_chat: false, group_id: family, peer_user_id: nainaiId } });
+  expect((await open("/api/chat", { group_id: family, peer_user_id: nainaiId })).json.id).toBe(member.json.id);
   // the other side opens the same chat
-  const xiaoyu = await service.signIn("xiaoyu");
-  const back = await service.call("POST", "/api/chat", { token: xiaoyu, body: { group_id: family, peer_user_id: userIdOf(service, "demo") } });
+  const nainai = await service.signIn("nainai", GRANDMA_PASSWORD);
+  const back = await service.call("POST", "/api/chat", { token: nainai, body: { group_id: family, peer_user_id: userIdOf(service, "demo") } });
   expect(back).toMatchObject({ status: 200, json: { id: member.json.id } });
 
   const self = await open("/api/chat/self");

@@ -3,7 +3,7 @@ import { testService } from "../testing";
 const userIdOf = (service: ReturnType<typeof testService>, username: string) =>
   [...service.state.users.values()].find((u) => u.username === username)?.id as number;
 
-test("the demo account has a friend, a pending request and a family and a friends space", async () => {
+test("the demo account has a friend, a pending request, a family and a friends space, and belongs to one more", async () => {
   const service = testService();
   const token = await service.signIn("demo");
   expect((await service.call("GET", "/api/zelvo/myfriends", { token })).json.friends).toEqual([
@@ -14,7 +14,7 @@ test("the demo account has a friend, a pending request and a family and a friend
   ]);
   const groups = (await service.call("GET", "/api/groups", { token })).json;
   expect(groups.owned.map((g: { type: string }) => g.type)).toEqual(["family", "friends"]);
-  expect(groups.member).toEqual([]);
+  expect(groups.member.map((g: { groupname: string }) => g.groupname)).toEqual(["爬山搭子"]);
 });
 
 test("a request is sent, listed on both sides, and accepting makes friends", async () => {

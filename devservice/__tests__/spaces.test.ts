@@ -78,9 +78,9 @@ describe("access", () => {
 });
 
 test("the seeded spaces hold folders and shared notes, listed together across spaces", async () => {
-  const { service, demo, family, books } = await demoWorld();
+  const { service, demo, family, books, hikers } = await demoWorld();
   const all = (await service.call("GET", "/api/groups/all-shared", { token: demo })).json;
-  expect(all.groups.map((g: { id: number }) => g.id)).toEqual([family, books]);
+  expect(all.groups.map((g: { id: number }) => g.id)).toEqual([family, books, hikers]);
   expect(all.folders.every((f: { group_id: number }) => [family, books].includes(f.group_id))).toBe(true);
   const titles = (id: number) => all.noteMap.filter((e: { group_id: number }) => e.group_id === id).map((e: { name: string }) => e.name);
   expect(titles(family)).toEqual(expect.arrayContaining(["暑假安排", "我想学游泳", "海边捡的贝壳", "行程清单"]));

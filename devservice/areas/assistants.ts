@@ -7,7 +7,6 @@ import {
   assistantView,
   digestsOf,
   MEMORY_LISTS,
-  MODEL_PRESETS,
   PERMISSION_KEYS,
   personalAssistant,
   quotaOf,
@@ -28,6 +27,9 @@ import { serverTime } from "../time";
 
 const AGENT = "/api/ai/:id{[0-9]+}";
 const SCOPES = ["none", "public_only", "all"] as const;
+
+/** The values the settings dialog offers, in its order. */
+const SETTING_OPTIONS = { speak_frequency: SPEAK_FREQUENCIES, activeness: ACTIVENESS, style: STYLES };
 
 function oneOf<T extends string>(body: JsonBody, key: string, allowed: readonly T[]): T | null {
   const value = textField(body, key);
@@ -62,12 +64,9 @@ function applySettings(agent: AiAgentRow, body: JsonBody): void {
     const given = body.permissions;
     next.permissions = Object.fromEntries(PERMISSION_KEYS.map((key) => [key, boolField(given, key) ?? false]));
   }
-  if (body.model_name !== undefined || body.model_provider !== undefined) {
-    const preset = MODEL_PRESETS.find((p) => p.model_name === body.model_name);
-    if (!preset || (body.model_provider !== undefined && body.model_provider !== preset.model_provider)) fail(400, "不支持的模型");
-    next.model_name = preset.model_name;
-    next.model_provider = preset.model_provider;
-  }
+  // an assistant's model is free text: the dialog lets its owner type any provider and model id
+  if (body.model_provider !== undefined) next.model_provider = textField(body, "model_provider", { max: 100 }) ?? "";
+  if (body.model_name !== undefined) next.model_name = textField(body, "model_name", { max: 200 }) ?? "";
   if (body.avatar_url !== undefined) next.avatar_url = textField(body, "avatar_url", { max: 2000 }) || null;
   Object.assign(agent, next);
 }
@@ -177,7 +176,7 @@ export function register(app: ServiceApp): void {
 
   app.get("/api/ai/usage-by-agent", (c) => c.json({ usage: weeklyUsage(c.get("state"), requireUser(c)) }));
 
-  app.get(AGENT, (c) => c.json({ agent: assistantView(agentOf(c).agent) }));
+  app.get(AGENT, (c) => c.json({ agent: assistantView(agentOf(c).agent), options: SETTING_OPTIONS }));
 
   app.patch(AGENT, async (c) => {
     const { agent } = agentOf(c, true);

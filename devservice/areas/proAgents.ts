@@ -17,7 +17,7 @@ import { requireUser } from "../auth";
 import { boolField, idField, textField } from "../fields";
 import { fail, pathId, readBody, type JsonBody, type ServiceApp, type ServiceContext } from "../http";
 import { descendants, notesIn, ownFolder } from "../personalFolders";
-import type { AiAgentRow, ServiceState, StoredUser } from "../state";
+import type { AiAgentRow, FolderRow, ServiceState, StoredUser } from "../state";
 
 const AGENT = "/api/ai/pro-agents/:id{[0-9]+}";
 
@@ -33,15 +33,17 @@ function ensureAdmin(user: StoredUser): void {
   if (!isAiAdmin(user)) fail(403, "只有管理员可以管理 Pro Agent");
 }
 
+/** The prompt and the figures are the administrators' alone. */
 function proView(state: ServiceState, agent: AiAgentRow, user: StoredUser) {
   const { id, ai_name, ai_title, description, rules_prompt, style, model_provider, model_name, avatar_url, display_at } = agent;
-  const view = { id, ai_name, ai_title, description, rules_prompt, style, model_provider, model_name, avatar_url, display_at, enabled_by_me: agent.enabled_by.has(user.id) };
+  const view = { id, ai_name, ai_title, description, style, model_provider, model_name, avatar_url, display_at, enabled_by_me: agent.enabled_by.has(user.id) };
   if (!isAiAdmin(user)) return view;
-  return { ...view, enabled_users_count: agent.enabled_by.size, total_tokens_week: agentTokensThisWeek(state, agent.id) };
+  return { ...view, rules_prompt, enabled_users_count: agent.enabled_by.size, total_tokens_week: agentTokensThisWeek(state, agent.id) };
 }
 
 /** The write body's members that are given, checked; nothing changes on a refusal. */
-function proFields(body: JsonBody, creating: boolean): Partial<AiAgentRow> {
+function proFields(body: JsonBody, stored: AiAgentRow | null): Partial<AiAgentRow> {
+  const creating = stored === null;
   const fields: Partial<AiAgentRow> = {};
   if (creating || body.ai_name !== undefined) fields.ai_name = textField(body, "ai_name", { required: "请填写名称", max: 30 });
   if (body.ai_title !== undefined) fields.ai_title = textField(body, "ai_title", { max: 60 }) || null;
@@ -53,7 +55,10 @@ function proFields(body: JsonBody, creating: boolean): Partial<AiAgentRow> {
     fields.style = style as string;
   }
   if (body.model_name !== undefined || body.model_provider !== undefined) {
-    const preset = MODEL_PRESETS.find((p) => p.model_name === body.model_name && p.model_provider === body.model_provider);
+    const pair = { model_name: body.model_name, model_provider: body.model_provider };
+    const isPair = (p: { model_name: unknown; model_provider: unknown }) => p.model_name === pair.model_name && p.model_provider === pair.model_provider;
+    // a model set before the presets were what they are now may be sent back as it is
+    const preset = MODEL_PRESETS.find(isPair) ?? (stored && isPair(stored) ? stored : undefined);
     if (!preset) fail(400, "不支持的模型");
     fields.model_name = preset.model_name;
     fields.model_provider = preset.model_provider;
@@ -73,10 +78,24 @@ function folderName(state: ServiceState, binding: KnowledgeBinding): string {
   return state.folders.get(binding.folder_id)?.name ?? "";
 }
 
-/** Reads a binding's folder again with its sub-folders: notes new to the agent, and notes gone since. */
+/** A folder under a lock, its own or an enclosing folder's. */
+function isUnderLock(state: ServiceState, folder: FolderRow): boolean {
+  const seen = new Set<number>();
+  for (let current: FolderRow | undefined = folder; current && !seen.has(current.id); current = current.parent_id ? state.folders.get(current.parent_id) : undefined) {
+    if (current.password !== "") return true;
+    seen.add(current.id);
+  }
+  return false;
+}
+
+/**
+ * Reads a binding's folder again with its sub-folders: notes new to the agent, and notes gone since.
+ * What is locked is never read: an agent answers every user who enables it.
+ */
 function syncBinding(state: ServiceState, user: StoredUser, binding: KnowledgeBinding): { absorbed: number; pruned: number } {
   const folder = state.folders.get(binding.folder_id);
-  const ids = folder && folder.owner_id === user.id ? [folder.id, ...descendants(state, user.id, folder.id).map((f) => f.id)] : [];
+  const readable = (f: FolderRow) => !isUnderLock(state, f);
+  const ids = folder && folder.owner_id === user.id ? [folder, ...descendants(state, user.id, folder.id)].filter(readable).map((f) => f.id) : [];
   const present = new Set(notesIn(state, user.id, new Set(ids)).map((n) => n.id));
   let absorbed = 0;
   let pruned = 0;
@@ -104,14 +123,14 @@ export function register(app: ServiceApp): void {
     const user = requireUser(c);
     ensureAdmin(user);
     const state = c.get("state");
-    const fields = proFields(await readBody(c), true);
+    const fields = proFields(await readBody(c), null);
     const agent = addProAgent(state, { ...fields, ai_name: fields.ai_name as string });
     return c.json({ ok: true, id: agent.id, agent: proView(state, agent, user) }, 201);
   });
 
   app.patch(AGENT, async (c) => {
     const { state, user, agent } = proAgentOf(c, true);
-    Object.assign(agent, proFields(await readBody(c), false));
+    Object.assign(agent, proFields(await readBody(c), agent));
     return c.json({ ok: true, agent: proView(state, agent, user) });
   });
 
@@ -158,6 +177,7 @@ export function register(app: ServiceApp): void {
   app.post(`${AGENT}/knowledge-folders`, async (c) => {
     const { state, user, agent } = proAgentOf(c);
     const folder = ownFolder(state, user.id, idField(await readBody(c), "folderId"));
+    if (isUnderLock(state, folder)) fail(400, "加锁的文件夹不能绑定为知识库");
     const held = bindingsOf(user).find((b) => b.folder_id === folder.id);
     if (held && held.agent_id !== agent.id) fail(409, `这个文件夹已绑定给「${state.aiAgents.get(held.agent_id)?.ai_name ?? "其他 Pro Agent"}」`);
     if (!held) {

@@ -18,15 +18,29 @@ export interface ProAgentForm {
 
 const orNull = (text: string) => (text ? text : null);
 
+/** The model an agent was stored with. */
+export interface StoredModel {
+  model_provider?: string | null;
+  model_name?: string | null;
+}
+
+/** The model a save sends: the chosen preset's; the stored one while it is kept, even when it is no preset; else the first preset. */
+function modelToSend(model: string, stored: StoredModel | undefined): { model_provider: string; model_name: string } {
+  const preset = MODEL_PRESETS.find((p) => p.model_name === model);
+  if (preset) return preset;
+  if (stored?.model_name && stored.model_name === model) return { model_provider: stored.model_provider ?? "", model_name: stored.model_name };
+  return DEFAULT_MODEL_PRESET;
+}
+
 /**
  * What creating or changing a Pro Agent sends: texts trimmed, empty optional ones null, the
- * prompt as typed, and the provider and model of one preset (the first when the held model is
- * none of them). Null when the trimmed name is empty: nothing may be sent then.
+ * prompt as typed, and the provider and model of one preset, or the agent's stored model when the
+ * user left it. Null when the trimmed name is empty: nothing may be sent then.
  */
-export function proAgentWriteBody(form: ProAgentForm): ProAgentFields | null {
+export function proAgentWriteBody(form: ProAgentForm, stored?: StoredModel): ProAgentFields | null {
   const ai_name = form.name.trim();
   if (!ai_name) return null;
-  const preset = MODEL_PRESETS.find((p) => p.model_name === form.model) ?? DEFAULT_MODEL_PRESET;
+  const preset = modelToSend(form.model, stored);
   return {
     ai_name,
     ai_title: orNull(form.title.trim()),
@@ -40,14 +54,13 @@ export function proAgentWriteBody(form: ProAgentForm): ProAgentFields | null {
   };
 }
 
-/** This week's tokens by assistant id; an entry without `agent_id` is ignored, repeated ones add up. */
+/** This week's tokens by assistant id; an entry without `agent_id` is ignored, a later one for the same id replaces an earlier one. */
 export function weeklyTokensByAgent(usage: readonly AgentUsage[] | null | undefined): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const entry of usage ?? []) {
+  for (const entry of Array.isArray(usage) ? usage : []) {
     if (entry?.agent_id === null || entry?.agent_id === undefined) continue;
-    const key = String(entry.agent_id);
     const tokens = Number(entry.tokens);
-    totals.set(key, (totals.get(key) ?? 0) + (Number.isFinite(tokens) ? tokens : 0));
+    totals.set(String(entry.agent_id), Number.isFinite(tokens) ? tokens : 0);
   }
   return totals;
 }

@@ -17,17 +17,21 @@ export interface AIAvatarProps {
   name?: string | null;
   size?: number;
   avatarUrl?: string | null;
+  /** The disc's colour; by default `aiColorOf` the name. */
+  color?: string;
+  /** The smallest font size of the "Ai" mark. */
+  minMarkSize?: number;
 }
 
 /** An assistant's picture or initial, always marked with a small orange "Ai" at its lower right. */
-export function AIAvatar({ name, size = 36, avatarUrl }: AIAvatarProps) {
-  const tagSize = Math.max(7, Math.round(0.27 * size));
+export function AIAvatar({ name, size = 36, avatarUrl, color, minMarkSize = 7 }: AIAvatarProps) {
+  const tagSize = Math.max(minMarkSize, Math.round(0.27 * size));
   return (
     <View style={{ width: size, height: size }} accessibilityLabel={name ? name + "（AI）" : "AI 助手"}>
       {avatarUrl ? (
         <Image source={{ uri: avatarUrl }} style={circle(size)} resizeMode="cover" />
       ) : (
-        <View style={[circle(size), { backgroundColor: aiColorOf(name) }]}>
+        <View style={[circle(size), { backgroundColor: color ?? aiColorOf(name) }]}>
           <Text style={{ color: "#FFFFFF", fontWeight: "700", fontSize: 0.42 * size }} allowFontScaling={false} numberOfLines={1}>
             {initialOf(name ?? "")}
           </Text>

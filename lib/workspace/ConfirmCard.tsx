@@ -5,6 +5,8 @@ import { dialogStyles } from "./dialogStyles";
 import { theme } from "./theme";
 
 export interface ConfirmCardProps {
+  /** Drawn above the message when given. */
+  title?: string;
   message: string;
   confirmLabel: string;
   /** Draws the confirm button in red, for what cannot be undone. */
@@ -14,9 +16,14 @@ export interface ConfirmCardProps {
 }
 
 /** A yes-or-no question over a dimmed backdrop; a press beside it answers no. */
-export function ConfirmCard({ message, confirmLabel, destructive = false, onConfirm, onCancel }: ConfirmCardProps) {
+export function ConfirmCard({ title, message, confirmLabel, destructive = false, onConfirm, onCancel }: ConfirmCardProps) {
   return (
     <CenteredCard width={320} onDismiss={onCancel} dismissLabel="取消">
+      {title ? (
+        <Text style={dialogStyles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
       <Text style={styles.message}>{message}</Text>
       <View style={dialogStyles.buttons}>
         <Pressable style={dialogStyles.cancel} onPress={onCancel} accessibilityRole="button">

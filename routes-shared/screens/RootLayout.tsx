@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { hydrateStorage } from "@/lib/net/localStorage";
 import { resumeQueuedWrites } from "@/lib/net/resumeQueuedWrites";
 import { authToken } from "@/lib/net/session";
+import { ConfirmHost } from "@/lib/workspace/ConfirmHost";
 
 import { NotifyHost } from "../components/NotifyHost";
 import { warmChatGroups } from "../prefetch";
@@ -70,6 +71,7 @@ export function ZelvoRootLayout() {
           ))}
         </Stack>
         <NotifyHost />
+        <ConfirmHost />
       </View>
     </SafeAreaProvider>
   );

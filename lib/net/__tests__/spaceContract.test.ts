@@ -171,8 +171,10 @@ test("assistants: demo's own, one per space, the list-only fields, a space's lis
     ["user", expect.any(Number)],
     ["family", Number(family)],
     ["friends", Number(books)],
+    ["friends", expect.any(Number)],
   ]);
   expect(agents[1]).toMatchObject({ _group_name: "小雨一家", _is_owner: true });
+  expect(agents[3]).toMatchObject({ _group_name: "爬山搭子", _is_owner: false });
 
   const ais = (await getAIList(family, "family"))?.ais ?? [];
   expectEvery(ais, { id: N, ai_name: T, avatar_url: either("string", "null"), target_type: ASSISTANT.target_type });

@@ -130,8 +130,9 @@ test("the space chat: post, page back 50 at a time, poll with after, read it and
 });
 
 test("an empty chat polled with after -1 answers nothing, and its first message then", async () => {
-  const xiaoyu = (await getChatMembers(family))?.members?.find((m) => m.username === "xiaoyu");
-  const direct = await createOrGetChat(family, xiaoyu!.user_id);
+  // grandma has no chat with demo yet; xiaoyu has one
+  const nainai = (await getChatMembers(family))?.members?.find((m) => m.username === "nainai");
+  const direct = await createOrGetChat(family, nainai!.user_id);
   await expect(getChatMessages(direct!.id, { after: -1 })).resolves.toMatchObject({ messages: [] });
   await postChatMessage(direct!.id, "记一下：周五交材料");
   await expect(getChatMessages(direct!.id, { after: -1 })).resolves.toMatchObject({ messages: [{ seq: 1, text: "记一下：周五交材料" }] });

@@ -79,12 +79,20 @@ describe("the Pro Agent write body", () => {
     expect(proAgentWriteBody({ ...form, ...change })).toMatchObject(expected);
   });
 
+  test.each<[string, string, Record<string, string>]>([
+    ["the stored model outside the presets, left as it was, goes back as stored", "gpt-4-turbo", { model_provider: "openai", model_name: "gpt-4-turbo" }],
+    ["a preset chosen in its place is sent", "deepseek-chat", { model_provider: "deepseek", model_name: "deepseek-chat" }],
+    ["a model neither stored nor a preset becomes the first preset", "llama3", { model_provider: "workers-ai", model_name: "@cf/qwen/qwen1.5-14b-chat-awq" }],
+  ])("%s", (_case, model, expected) => {
+    expect(proAgentWriteBody({ ...form, model }, { model_provider: "openai", model_name: "gpt-4-turbo" })).toMatchObject(expected);
+  });
+
   test.each(["", "   ", "\n"])("a name of %p gives no body", (name) => {
     expect(proAgentWriteBody({ ...form, name })).toBeNull();
   });
 });
 
-test("the week's usage per assistant: entries without an assistant ignored, repeats added, none counted 0", () => {
+test("the week's usage per assistant: entries without an assistant ignored, a later entry replacing an earlier one, none counted 0", () => {
   const usage: AgentUsage[] = [
     { agent_id: asAiAgentId(3), tokens: 1200 },
     { agent_id: null, tokens: 999 },
@@ -92,7 +100,7 @@ test("the week's usage per assistant: entries without an assistant ignored, repe
     { agent_id: asAiAgentId(7), tokens: 0 },
   ];
   const totals = weeklyTokensByAgent(usage);
-  expect([agentWeekTokens(totals, 3), agentWeekTokens(totals, "7"), agentWeekTokens(totals, 9)]).toEqual([1500, 0, 0]);
+  expect([agentWeekTokens(totals, 3), agentWeekTokens(totals, "7"), agentWeekTokens(totals, 9)]).toEqual([300, 0, 0]);
   expect(weeklyTokensByAgent(undefined).size).toBe(0);
 });
 

@@ -1,3 +1,3 @@
-import { GroupsPlaceholder } from "@/routes-shared/screens/TabPlaceholder";
+import { Groups } from "@/routes-shared/screens/Groups";
 
-export default GroupsPlaceholder;
+export default Groups;

@@ -144,7 +144,8 @@ export async function chatWorld() {
       family: asChatId(family.id),
       self: asChatId(chatOf("self").id),
       ai: asChatId(chatOf("ai").id),
-      friend: asChatId(chatOf("direct").id),
+      // the chat between friends, outside any space
+      friend: asChatId(chats.find((c) => c.kind === "direct" && c.group_id === null && (c.user_id === demo.id || c.peer_user_id === demo.id))!.id),
     },
     postAs,
     stored,

@@ -320,7 +320,8 @@ test("the picker's source of a note below a locked folder is locked; the lists a
   const data = await loadMoveCopyData(personal(locked.id, "私密日记", w));
   expect(data.source).toMatchObject({ scope: "personal", locked: true, parentFolderId: w.folder("私密日记").id });
   expect(data.tree.map((n) => n.name)).toContain("私密日记");
-  expect(data.sharedData.groups?.length).toBe(2);
+  // demo's two spaces and the one demo only belongs to
+  expect(data.sharedData.groups?.length).toBe(3);
 
   addFault(w.service.state, { prefix: "/api/folders", status: 500 });
   addFault(w.service.state, { prefix: "/api/groups/all-shared", status: 500 });

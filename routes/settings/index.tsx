@@ -1,0 +1,3 @@
+import { AssistantSettings } from "@/routes-shared/screens/AssistantSettings";
+
+export default AssistantSettings;
