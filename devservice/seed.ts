@@ -3,6 +3,7 @@ import { createAccount, type NewAccount } from "./accounts";
 import { setColumnConfig } from "./areas/profile";
 import { clearFaults } from "./faults";
 import { seedNote as note, seedPersonalFolders } from "./folderSeed";
+import { seedLargeNote, seedTripPlan } from "./seedRichNotes";
 import { addAction, completeAction, type ActionFields } from "./paa";
 import { addFolder, rootFolderNamed } from "./personalFolders";
 import { addFriendship, addMember } from "./social";
@@ -222,6 +223,11 @@ export function seedState(state: ServiceState): void {
     seedRunningLog(state, note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000));
   }
   seedPersonalFolders(state, demo);
+  const friends = rootFolderNamed(state, demo.id, "朋友玩");
+  if (friends) {
+    seedTripPlan(state, demo, note(state, demo, friends.id, "暑假出行计划", "朋友玩", 1, 1000));
+    seedLargeNote(state, demo, note(state, demo, friends.id, "一年的读书摘录", "朋友玩", 8, 2000));
+  }
   // a private column among the public ones: publishing offers only the public two
   setColumnConfig(demo, [
     { id: "col1", name: "随笔", icon: "apps" },

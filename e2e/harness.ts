@@ -95,6 +95,22 @@ export async function call<T>(token: string | null, method: string, path: string
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
 export const settleAnimation = (page: Page) => page.waitForTimeout(500);
 
+/** A small PNG drawn by the browser itself, as a screenshot or a drawing app would give it. */
+export async function makePng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 200;
+    canvas.height = 150;
+    const g = canvas.getContext("2d")!;
+    g.fillStyle = "#4c8b69";
+    g.fillRect(0, 0, 200, 150);
+    g.fillStyle = "#ffd76d";
+    g.fillRect(60, 40, 80, 60);
+    return canvas.toDataURL("image/png").split(",")[1];
+  });
+  return Buffer.from(base64, "base64");
+}
+
 /** A small JPEG drawn by the browser itself, as a camera roll would hold it. */
 export async function makeJpeg(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(() => {
