@@ -183,7 +183,7 @@ describe("the notes tab", () => {
       await openTab(page);
       await pill(page, "学习").click();
       await page.getByRole("button", { name: "新建笔记" }).click();
-      await page.waitForURL((url) => url.pathname.startsWith("/note-edit/"));
+      await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
       await page.getByRole("button", { name: "拍照" }).waitFor();
       await page.getByRole("button", { name: "选择图片" }).waitFor();
       const id = Number(new URL(page.url()).pathname.split("/").pop());
@@ -226,6 +226,7 @@ describe("the notes tab", () => {
     const newNote = async () => {
       await page.getByRole("button", { name: "新建笔记" }).click();
       await page.getByRole("button", { name: "拍照" }).waitFor();
+      await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
       return Number(new URL(page.url()).pathname.split("/").pop());
     };
     const backToTab = () => page.getByRole("button", { name: /^全部 \d+$/ }).waitFor();
@@ -326,6 +327,7 @@ describe("the notes tab", () => {
     await openTab(page);
     await pill(page, "锻炼").click();
     await page.getByRole("button", { name: "新建笔记" }).click();
+    await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
     const id = Number(new URL(page.url()).pathname.split("/").pop());
     await bodyField(page).fill("今天跑了五公里很开心");
     await until(() => bodyOf(token, id), (b) => b.some((x) => x.content_text === "今天跑了五公里很开心"), "the text");
