@@ -5,7 +5,7 @@ import { describe, test } from "node:test";
 
 import type { Locator, Page, Response } from "playwright-core";
 
-import { BASE_URL, call, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, newPage, PHONE, screenshot, signIn, until, useBrowser, WIDE } from "./harness";
 
 interface Folder {
   id: number;
@@ -24,16 +24,6 @@ const foldersOf = async (auth: string, space: number) => {
   const answer = await call<Folder[] | { folders: Folder[] }>(auth, "GET", `/api/groups/${space}/folders`);
   return Array.isArray(answer) ? answer : answer.folders;
 };
-
-/** Polls the service until `check` holds. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (check(value)) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the service never showed " + what);
-}
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /** A folder pill or sub-folder pill with its count. */
@@ -79,7 +69,7 @@ async function noteMenuItems(page: Page, title: string): Promise<string[]> {
 
 /** The note screen's parameters, once it is open. */
 async function noteScreen(page: Page): Promise<URLSearchParams> {
-  await page.waitForURL((url) => url.pathname.startsWith("/note-edit/"));
+  await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
   await page.getByLabel("标题", { exact: true }).waitFor();
   return new URL(page.url()).searchParams;
 }
