@@ -92,6 +92,16 @@ export async function call<T>(token: string | null, method: string, path: string
   return (await res.json()) as T;
 }
 
+/** Polls the service until `check` holds. */
+export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const value = await read();
+    if (check(value)) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("the service never showed " + what);
+}
+
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
 export const settleAnimation = (page: Page) => page.waitForTimeout(500);
 

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, signIn, until, useBrowser, WIDE } from "./harness";
 
 // The notes tab and the note screen, each step read back from the service.
 
@@ -33,16 +33,6 @@ function today(): string {
   const parts = new Intl.DateTimeFormat("en-GB", { timeZone: "Asia/Shanghai", month: "2-digit", day: "2-digit" }).formatToParts(new Date());
   const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return part("month") + "-" + part("day");
-}
-
-/** Polls the service until `check` holds. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (check(value)) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the service never showed " + what);
 }
 
 const pill = (page: Page, name: string) => page.getByRole("button", { name: new RegExp("^" + name + " \\d+$") });
