@@ -1,3 +1,3 @@
-import { NoteEdit } from "@/routes-shared/screens/NoteEdit";
+import { NoteEditScreen } from "@/routes-shared/lazyScreens";
 
-export default NoteEdit;
+export default NoteEditScreen;

@@ -1,3 +1,3 @@
-import { AssistantSettings } from "@/routes-shared/screens/AssistantSettings";
+import { SettingsRouteScreen } from "@/routes-shared/lazyScreens";
 
-export default AssistantSettings;
+export default SettingsRouteScreen;

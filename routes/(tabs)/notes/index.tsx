@@ -1,3 +1,3 @@
-import { Notes } from "@/routes-shared/screens/Notes";
+import { NotesScreen } from "@/routes-shared/lazyScreens";
 
-export default Notes;
+export default NotesScreen;
