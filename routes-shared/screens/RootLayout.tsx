@@ -3,13 +3,14 @@ import { useEffect, useState } from "react";
 import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { hydrateStorage } from "@/lib/net/localStorage";
+import { hydrateStorage, storageLoaded } from "@/lib/net/localStorage";
 import { resumeQueuedWrites } from "@/lib/net/resumeQueuedWrites";
 import { authToken } from "@/lib/net/session";
 import { ConfirmHost } from "@/lib/workspace/ConfirmHost";
 
 import { NotifyHost } from "../components/NotifyHost";
 import { warmChatGroups } from "../prefetch";
+import { preloadScreensAfterFirstPaint } from "../preloadScreens";
 import { applyTheme, C, getThemeKey, onThemeChange } from "../theme";
 
 // The stack's declared screens, in order; every other route joins the same stack with the same options.
@@ -37,17 +38,24 @@ function startPrefetchOnce(): void {
   }
 }
 
+// The stored theme is applied before the first render, quietly: nothing is stored or announced.
+function applyStoredTheme(): true {
+  applyTheme(getThemeKey(), { persist: false, notify: false });
+  return true;
+}
+
 export function ZelvoRootLayout() {
-  const [ready, setReady] = useState(false);
+  // The web entry loads storage before the router starts: then the first render draws the screen.
+  const [ready, setReady] = useState(() => storageLoaded() && applyStoredTheme());
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => onThemeChange(() => setGeneration((n) => n + 1)), []);
 
   useEffect(() => {
+    if (ready) return;
     let alive = true;
     hydrateStorage().then(() => {
-      // The stored theme is applied before the first render, quietly: nothing is stored or announced.
-      applyTheme(getThemeKey(), { persist: false, notify: false });
+      applyStoredTheme();
       if (alive) setReady(true);
     });
     return () => {
@@ -59,6 +67,7 @@ export function ZelvoRootLayout() {
     if (!ready) return;
     startPrefetchOnce();
     resumeQueuedWrites();
+    preloadScreensAfterFirstPaint();
   }, [ready]);
 
   if (!ready) return null;
