@@ -1,7 +1,7 @@
 // The screens that are never on the way to the first one drawn (the sign-in page, or the board of a
 // signed-in start): each comes in a chunk of its own, so the entry script stays small, and all are
 // fetched once the first screen is up (`preloadLazyScreens`), so a visit rarely waits.
-// Moving a screen here? Add its module to e2e/keptOut.ts, so the split cannot be lost quietly.
+// e2e/keptOut.ts reads the imports below: a screen moved here must then stay out of the entry script.
 import { lazyScreen, type LazyScreen } from "./components/lazyScreen";
 
 // The tabs first: they are the likeliest next screens.
