@@ -5,7 +5,11 @@ import { hydrateStorage } from "@/lib/net/localStorage";
 import { startRoute } from "./startRoute";
 
 void hydrateStorage().then(() => {
-  if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", startRoute());
+  try {
+    if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", startRoute());
+  } catch {
+    // the entry route redirects instead
+  }
   // Required here, not imported: the router must not start before the address is settled.
   require("expo-router/entry");
 });
