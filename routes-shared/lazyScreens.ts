@@ -1,6 +1,6 @@
 // The screens that are never on the way to the first one drawn (the sign-in page, or the board of a
 // signed-in start): each comes in a chunk of its own, so the entry script stays small, and all are
-// fetched once the first screen is up (`preloadLazyScreens`), so a visit rarely waits.
+// fetched once the first screen is painted (`preloadLazyScreens`), so a visit rarely waits.
 // e2e/keptOut.ts reads the imports below: a screen moved here must then stay out of the entry script.
 import { lazyScreen, type LazyScreen } from "./components/lazyScreen";
 
@@ -51,7 +51,7 @@ const ALL: LazyScreen<object>[] = [
   LoginCallbackScreen,
 ];
 
-/** Fetches every lazy screen's chunk, one after another so each lands in a task of its own. */
+/** Fetches every lazy screen's chunk, side by side; each runs in a task of its own as it lands. */
 export async function preloadLazyScreens(): Promise<void> {
-  for (const screen of ALL) await screen.preload();
+  await Promise.all(ALL.map((screen) => screen.preload()));
 }
