@@ -74,11 +74,17 @@ async function noteScreen(page: Page): Promise<URLSearchParams> {
   return new URL(page.url()).searchParams;
 }
 
-/** Writes into the note's body, in whichever editor the layout shows. */
-async function writeBody(page: Page, text: string): Promise<void> {
+/** Waits until the note's body is read and its editor, whichever the layout shows, takes input. */
+async function bodyEditor(page: Page): Promise<{ plain: Locator; rich: Locator }> {
   const plain = page.getByPlaceholder("写点什么，或去拍照、上传图片…");
   const rich = page.locator('.lex-editor-shell[data-status="ready"] .lex-editable');
   await plain.or(rich).first().waitFor();
+  return { plain, rich };
+}
+
+/** Writes into the note's body, in whichever editor the layout shows. */
+async function writeBody(page: Page, text: string): Promise<void> {
+  const { plain, rich } = await bodyEditor(page);
   if (await plain.count()) return plain.fill(text);
   await rich.focus();
   await page.keyboard.press("ControlOrMeta+End");
@@ -148,6 +154,7 @@ describe("a space's shared folders and notes", () => {
       // the body is read once (its version stamp kept), then the note is renamed from its row
       await noteRow(page, "行程清单").click();
       await noteScreen(page);
+      await bodyEditor(page);
       await page.getByRole("button", { name: "返回" }).click();
       await noteRow(page, "行程清单").waitFor();
       const labels = await page.getByRole("button", { name: / \d\d-\d\d$/ }).evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
