@@ -74,7 +74,7 @@ async function noteScreen(page: Page): Promise<URLSearchParams> {
   return new URL(page.url()).searchParams;
 }
 
-/** The note's body field, in whichever editor the layout shows, once the body has been read. */
+/** Waits until the note's body is read and its editor, whichever the layout shows, takes input. */
 async function bodyEditor(page: Page): Promise<{ plain: Locator; rich: Locator }> {
   const plain = page.getByPlaceholder("写点什么，或去拍照、上传图片…");
   const rich = page.locator('.lex-editor-shell[data-status="ready"] .lex-editable');
