@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { theme } from "@/lib/workspace/theme";
 import { Icon } from "@/routes-shared/components/Icon";
@@ -35,14 +35,12 @@ export function TimezonePicker({ value, onChange }: TimezonePickerProps) {
             <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessible={false} />
             <View style={st.pickerSheet} accessibilityRole="menu">
               <Text style={st.pickerTitle}>选择时区</Text>
-              <FlatList
-                style={styles.list}
-                data={TIMEZONE_OPTIONS}
-                keyExtractor={(zone) => zone || "auto"}
-                renderItem={({ item: zone }) => {
+              <ScrollView style={styles.list}>
+                {TIMEZONE_OPTIONS.map((zone) => {
                   const on = zone === current;
                   return (
                     <Pressable
+                      key={zone || "auto"}
                       style={[st.pickerItem, on && st.pickerItemActive]}
                       onPress={() => {
                         setOpen(false);
@@ -57,8 +55,8 @@ export function TimezonePicker({ value, onChange }: TimezonePickerProps) {
                       {on ? <Icon name="checkmark" size={16} color={theme.colors.primary} /> : null}
                     </Pressable>
                   );
-                }}
-              />
+                })}
+              </ScrollView>
             </View>
           </View>
         </Modal>

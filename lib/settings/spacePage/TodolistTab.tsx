@@ -81,18 +81,19 @@ export function TodolistTab() {
         <Text style={st.sectionSubtitle}>已完成 task / step 图标和文字的颜色。Pantone Colors of the Year。</Text>
         <View style={styles.swatches}>
           {TODOLIST_DONE_COLORS.map((swatch) => {
-            const on = settings.doneColor === swatch.value;
+            const colour = swatch.value;
+            const on = settings.doneColor === colour;
             return (
               <Pressable
                 key={swatch.value}
                 style={styles.swatch}
-                onPress={() => update({ doneColor: swatch.value })}
+                onPress={() => update({ doneColor: colour })}
                 accessibilityRole="radio"
                 accessibilityLabel={swatch.label}
                 aria-checked={on}
                 accessibilityState={{ checked: on }}
               >
-                <View style={[styles.disc, { backgroundColor: swatch.value }, on && styles.discOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+                <View style={[styles.disc, { backgroundColor: colour }, on && styles.discOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
                 <Text style={[styles.swatchLabel, on && styles.bold]} numberOfLines={1}>
                   {swatch.label}
                 </Text>
