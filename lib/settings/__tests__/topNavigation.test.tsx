@@ -20,8 +20,8 @@ jest.mock("@/lib/net/systemQuestion", () => ({ askDestructive: jest.fn(async () 
 jest.mock("@/routes-shared/api/deviceSignOut", () => ({ unsentWriteCount: jest.fn(async () => 0), signOutOnDevice: jest.fn(async () => undefined) }));
 jest.mock("@/routes-shared/utils/responsive", () => ({ ...jest.requireActual("@/routes-shared/utils/responsive"), useIsPhone: jest.fn(() => false) }));
 // the dialog itself is the settings screen's tests' business: here, which tab it is asked to open on
-jest.mock("../LazySettingsModal", () => ({
-  LazySettingsModal: ({ initialTab }: { initialTab?: number }) => {
+jest.mock("../SettingsModal", () => ({
+  SettingsModal: ({ initialTab }: { initialTab?: number }) => {
     const { Text: Shown } = require("react-native");
     return <Shown>{"settings-dialog:" + String(initialTab)}</Shown>;
   },

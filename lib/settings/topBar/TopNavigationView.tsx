@@ -7,8 +7,8 @@ import { AvatarImg } from "@/lib/workspace/AvatarImg";
 import { measureAnchor } from "@/lib/workspace/measureAnchor";
 import { useIsPhone } from "@/routes-shared/utils/responsive";
 
-import { LazySettingsModal } from "../LazySettingsModal";
 import { publicPagePath } from "../publicPaths";
+import { SettingsModal } from "../SettingsModal";
 import type { DropdownItem } from "./Dropdown";
 import { Dropdown } from "./Dropdown";
 import { pushPath } from "./navigate";
@@ -140,7 +140,7 @@ export function TopNavigation(props: TopNavigationProps) {
         <NotesBarWide {...shared} />
       )}
       {session.signedIn && menuAnchor ? <Dropdown anchor={menuAnchor} items={menuItems} onClose={closeMenu} /> : null}
-      {settings ? <LazySettingsModal initialTab={settings.tab} onClose={() => setSettings(null)} /> : null}
+      {settings ? <SettingsModal initialTab={settings.tab} onClose={() => setSettings(null)} /> : null}
     </>
   );
 }

@@ -12,8 +12,8 @@ import { showCachedThenRefresh } from "../paa/cachedList";
 import { useLazyComponent } from "../useLazyComponent";
 import { useIsPhone } from "../../utils/responsive";
 
-// The bar and its menu arrive after the screen that carries it: they stay out of the app's entry.
-const loadBar = () => import("@/lib/settings/topBar/TopNavigation").then((m) => m.TopNavigation);
+// The bar, its menu and the settings arrive after the screen that carries them: they stay out of the app's entry.
+const loadBar = () => import("@/lib/settings/workspaceChunk").then((m) => m.TopNavigation);
 
 function useSpaces(): GroupRecord[] {
   const [spaces, setSpaces] = useState<GroupRecord[]>([]);
