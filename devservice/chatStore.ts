@@ -33,7 +33,7 @@ export function findChat(state: ServiceState, spec: ChatSpec): ChatRow | undefin
   return undefined;
 }
 
-/** The chat the spec names, made when there is none yet; `created` tells which. */
+/** The chat these fields describe, made when there is none yet; `created` tells which. */
 export function openChat(state: ServiceState, spec: ChatSpec): { chat: ChatRow; created: boolean } {
   const found = findChat(state, spec);
   if (found) return { chat: found, created: false };

@@ -4,6 +4,7 @@ import { publishNoteRow } from "./areas/noteContent";
 import { setColumnConfig, setStorageBytes } from "./areas/profile";
 import { clearFaults } from "./faults";
 import { seedNote as note, seedPersonalFolders } from "./folderSeed";
+import { seedLargeNote, seedTripPlan } from "./seedRichNotes";
 import { addAction, completeAction, type ActionFields } from "./paa";
 import { addFolder, rootFolderNamed } from "./personalFolders";
 import { addFriendship, addMember } from "./social";
@@ -225,6 +226,11 @@ export function seedState(state: ServiceState): void {
     publishNoteRow(running, "col1");
   }
   seedPersonalFolders(state, demo);
+  const friends = rootFolderNamed(state, demo.id, "朋友玩");
+  if (friends) {
+    seedTripPlan(state, demo, note(state, demo, friends.id, "暑假出行计划", "朋友玩", 1, 1000));
+    seedLargeNote(state, demo, note(state, demo, friends.id, "一年的读书摘录", "朋友玩", 8, 2000));
+  }
   // a private column among the public ones, and "col4", which the settings screen does not show
   setColumnConfig(demo, [
     { id: "col1", name: "随笔", icon: "apps" },

@@ -92,8 +92,34 @@ export async function call<T>(token: string | null, method: string, path: string
   return (await res.json()) as T;
 }
 
+/** Polls the service until `check` holds. */
+export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const value = await read();
+    if (check(value)) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("the service never showed " + what);
+}
+
 /** Dialogs fade in; a picture taken at once catches them half drawn. */
 export const settleAnimation = (page: Page) => page.waitForTimeout(500);
+
+/** A small PNG drawn by the browser itself, as a screenshot or a drawing app would give it. */
+export async function makePng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 200;
+    canvas.height = 150;
+    const g = canvas.getContext("2d")!;
+    g.fillStyle = "#4c8b69";
+    g.fillRect(0, 0, 200, 150);
+    g.fillStyle = "#ffd76d";
+    g.fillRect(60, 40, 80, 60);
+    return canvas.toDataURL("image/png").split(",")[1];
+  });
+  return Buffer.from(base64, "base64");
+}
 
 /** A small JPEG drawn by the browser itself, as a camera roll would hold it. */
 export async function makeJpeg(page: Page): Promise<Buffer> {

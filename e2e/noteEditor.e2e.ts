@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
 
 interface Block {
   id: number;
@@ -81,22 +81,7 @@ function assertWellFormed(table: Block, cells: Block[]): void {
   assert.deepEqual(covered, Array.from({ length: rows }, () => Array(cols).fill(1)));
 }
 
-async function makePng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 200;
-    canvas.height = 150;
-    const g = canvas.getContext("2d")!;
-    g.fillStyle = "#4c8b69";
-    g.fillRect(0, 0, 200, 150);
-    g.fillStyle = "#ffd76d";
-    g.fillRect(60, 40, 80, 60);
-    return canvas.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
-}
-
-describe("the phone's note editor", () => {
+describe("the note editor: the phone's block editor, the wide layout's rich-text editor", () => {
   const browser = useBrowser();
 
   /** demo signed in on a fresh page, with the note-body saves of its context counted. */
@@ -146,10 +131,11 @@ describe("the phone's note editor", () => {
     const note = await demoNote("本周学习计划");
     const { context, page } = await signedIn(WIDE);
     await openNote(page, note);
-
-    await page.getByLabel("第 1 行第 1 列").focus();
-    await page.getByText("底色").waitFor();
-    await page.getByRole("button", { name: "－行" }).click();
+    // the web layout edits the body in the rich-text editor
+    await page.locator('.lex-editor-shell[data-status="ready"]').waitFor();
+    await page.locator(".lex-editable").getByText("本周安排", { exact: true }).click();
+    await page.locator(".lex-ft-dot").click();
+    await page.locator(".lex-ft-popup").getByRole("button", { name: "删行" }).click();
     const saved = await savedWhere(note, (blocks) => blocks.some((b) => b.type === "table" && b.properties.rows === 2));
     const table = saved.find((b) => b.type === "table")!;
     const cells = saved.filter((b) => b.parent_id === table.id);
@@ -163,7 +149,7 @@ describe("the phone's note editor", () => {
     const added = top.find((b) => b.type === "image" && b.id !== saved.find((x) => x.type === "image")!.id)!;
     assert.equal(top.indexOf(added), top.length - 1);
     assert.match(added.properties.json.src, /\/uploads\//);
-    await page.locator("img").nth(1).waitFor();
+    await page.locator(".lex-editable img").nth(1).waitFor();
     await screenshot(page, "note-editor-wide");
     await context.close();
   });
@@ -218,6 +204,7 @@ describe("the phone's note editor", () => {
     await page.getByRole("button", { name: "重试" }).waitFor();
     await screenshot(page, "note-editor-load-failed");
     assert.equal(await page.locator("textarea").count(), 0);
+    assert.equal(await page.locator('.lex-editable[contenteditable="true"]').count(), 0);
     await page.getByRole("button", { name: "返回" }).click();
     await page.waitForTimeout(1500);
     assert.equal(puts.sent, 0);

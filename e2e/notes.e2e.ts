@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, signIn, until, useBrowser, WIDE } from "./harness";
 
 // The notes tab and the note screen, each step read back from the service.
 
@@ -33,16 +33,6 @@ function today(): string {
   const parts = new Intl.DateTimeFormat("en-GB", { timeZone: "Asia/Shanghai", month: "2-digit", day: "2-digit" }).formatToParts(new Date());
   const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return part("month") + "-" + part("day");
-}
-
-/** Polls the service until `check` holds. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (check(value)) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the service never showed " + what);
 }
 
 const pill = (page: Page, name: string) => page.getByRole("button", { name: new RegExp("^" + name + " \\d+$") });
@@ -87,6 +77,39 @@ async function answerInput(page: Page, title: string, text: string | null): Prom
 
 /** The note screen's body: its last text field. */
 const bodyField = (page: Page) => page.getByPlaceholder("写点什么，或去拍照、上传图片…");
+
+// The web layout from 768 px edits the body in the rich-text editor, where each line is a paragraph
+// (a block of its own); the phone's block editor keeps the lines in one text block.
+const richBody = (page: Page) => page.locator('.lex-editor-shell[data-status="ready"] .lex-editable');
+const isWide = (viewport: { width: number }) => viewport.width >= 768;
+
+/** Replaces the body with these lines. */
+async function writeBody(page: Page, viewport: { width: number }, lines: string[]): Promise<void> {
+  if (!isWide(viewport)) return bodyField(page).fill(lines.join("\n"));
+  // focused, not clicked: a blank note's picture buttons lie over the editor
+  await richBody(page).focus();
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.press("Backspace");
+  for (const [i, line] of lines.entries()) {
+    if (i > 0) await page.keyboard.press("Enter");
+    await page.keyboard.type(line);
+  }
+}
+
+/** The blocks' texts that the lines are saved as. */
+const savedTexts = (viewport: { width: number }, lines: string[]) => (isWide(viewport) ? lines : [lines.join("\n")]);
+
+/** Waits until the reopened body shows these lines. */
+async function bodyShows(page: Page, viewport: { width: number }, lines: string[]): Promise<void> {
+  if (!isWide(viewport)) {
+    await page.waitForFunction((v) => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === v), lines.join("\n"));
+    return;
+  }
+  await page.waitForFunction(
+    (want) => Array.from(document.querySelectorAll(".lex-editable > *")).map((e) => (e as HTMLElement).innerText.trim()).filter(Boolean).join("\n") === want,
+    lines.join("\n"),
+  );
+}
 
 /** Every folder action the app posted, with its body. */
 function watchFolderActions(context: BrowserContext): Record<string, unknown>[] {
@@ -183,23 +206,24 @@ describe("the notes tab", () => {
       await openTab(page);
       await pill(page, "学习").click();
       await page.getByRole("button", { name: "新建笔记" }).click();
-      await page.waitForURL((url) => url.pathname.startsWith("/note-edit/"));
+      await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
       await page.getByRole("button", { name: "拍照" }).waitFor();
       await page.getByRole("button", { name: "选择图片" }).waitFor();
       const id = Number(new URL(page.url()).pathname.split("/").pop());
       await screenshot(page, `notes-new-note-${viewport.width}`);
 
+      const lines = ["上午去图书馆", "下午练琴"];
       await page.getByLabel("标题", { exact: true }).fill("周末计划");
-      await bodyField(page).fill("上午去图书馆\n下午练琴");
+      await writeBody(page, viewport, lines);
       await page.getByRole("button", { name: "返回" }).click();
       await row(page, "周末计划").waitFor();
       assert.equal(await row(page, "周末计划").getAttribute("aria-label"), "周末计划 " + today());
-      await until(() => bodyOf(token, id), (b) => b.some((x) => x.content_text === "上午去图书馆\n下午练琴"), "the body");
+      await until(() => bodyOf(token, id), (b) => b.map((x) => x.content_text).join("|") === savedTexts(viewport, lines).join("|"), "the body");
 
       await row(page, "周末计划").click();
       await page.getByLabel("标题", { exact: true }).waitFor();
       assert.equal(await page.getByLabel("标题", { exact: true }).inputValue(), "周末计划");
-      await page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === "上午去图书馆\n下午练琴"));
+      await bodyShows(page, viewport, lines);
       await page.getByRole("button", { name: "返回" }).click();
 
       await rowMenu(page, "周末计划");
@@ -226,6 +250,7 @@ describe("the notes tab", () => {
     const newNote = async () => {
       await page.getByRole("button", { name: "新建笔记" }).click();
       await page.getByRole("button", { name: "拍照" }).waitFor();
+      await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
       return Number(new URL(page.url()).pathname.split("/").pop());
     };
     const backToTab = () => page.getByRole("button", { name: /^全部 \d+$/ }).waitFor();
@@ -326,16 +351,19 @@ describe("the notes tab", () => {
     await openTab(page);
     await pill(page, "锻炼").click();
     await page.getByRole("button", { name: "新建笔记" }).click();
+    await page.waitForURL((url) => /^\/note-edit\/\d+$/.test(url.pathname));
     const id = Number(new URL(page.url()).pathname.split("/").pop());
-    await bodyField(page).fill("今天跑了五公里很开心");
+    await writeBody(page, WIDE, ["今天跑了五公里很开心"]);
     await until(() => bodyOf(token, id), (b) => b.some((x) => x.content_text === "今天跑了五公里很开心"), "the text");
     await page.getByLabel("标题", { exact: true }).fill("跑步");
     await page.getByLabel("标题", { exact: true }).blur();
     await until(() => notesOf(token), (notes) => notes.find((n) => n.note_id === id)?.name === "跑步", "the title");
-    await page.getByPlaceholder("写点什么，或去拍照、上传图片…").fill("今天跑了五公里");
+    await richBody(page).focus();
+    await page.keyboard.press("ControlOrMeta+End");
+    for (let i = 0; i < "很开心".length; i++) await page.keyboard.press("Backspace");
     await page.getByRole("button", { name: "返回" }).click();
     await row(page, "跑步").click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === "今天跑了五公里"));
+    await bodyShows(page, WIDE, ["今天跑了五公里"]);
     assert.deepEqual((await bodyOf(token, id)).map((b) => b.content_text), ["今天跑了五公里"]);
     assert.deepEqual(await conflictBackups(page), []);
     await context.close();
@@ -415,7 +443,7 @@ describe("the notes tab", () => {
     await until(() => bodyOf(token, copy.note_id), (blocks) => texts(blocks).join("\n") === source.join("\n"), "the copy's body, the source's text");
     await pill(page, "锻炼").click();
     await row(page, "本周学习计划").click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value === "每天阅读 30 分钟，周末整理一次读书笔记。"));
+    await richBody(page).getByText("每天阅读 30 分钟，周末整理一次读书笔记。", { exact: true }).waitFor();
     await page.getByRole("button", { name: "返回" }).click();
 
     await rowMenu(page, "跑步配速记录");

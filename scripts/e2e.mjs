@@ -15,7 +15,7 @@ function run(cmd, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  // The source maps tell e2e/entryScript.e2e.ts which modules the entry script holds.
+  // The source maps tell e2e/entryScript.e2e.ts and the bundle check which modules each script holds.
   const status = run("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear", "--source-maps"], {
     CI: "1",
     EXPO_OFFLINE: "1",

@@ -18,11 +18,13 @@ function step(name, cmd, args, env = {}) {
 
 step("typecheck", "npx", ["tsc", "--noEmit"]);
 step("jest", "npx", ["jest", "--ci", "--json", `--outputFile=${path.join(results, "jest.json")}`]);
-step("android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist-android"], {
+step("android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist-android", "--source-maps"], {
   CI: "1",
   EXPO_OFFLINE: "1",
 });
 step("browser tests", "node", ["scripts/e2e.mjs"]);
+// reads both exports: the Android bundle above and the web build that the browser tests made
+step("bundle check", "node", ["--import", "tsx", "scripts/bundle-check.ts", "dist-e2e", "dist-android"]);
 
 let passed = 0;
 let failed = 0;
@@ -39,6 +41,12 @@ if (existsSync(tapFile)) {
   const tap = readFileSync(tapFile, "utf8");
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+}
+const bundleFile = path.join(results, "bundle-check.json");
+if (existsSync(bundleFile)) {
+  const bundle = JSON.parse(readFileSync(bundleFile, "utf8"));
+  passed += bundle.passed;
+  failed += bundle.failed;
 }
 const brokenSteps = steps.filter((s) => !s.ok);
 

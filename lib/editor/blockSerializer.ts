@@ -248,11 +248,19 @@ function idReuse(previous: NoteBlock[]): IdReuse {
   const byType = new Map<string, number[]>();
   for (const block of previous) {
     if (typeof block.id !== "number") continue;
-    byType.set(block.type, [...(byType.get(block.type) ?? []), block.id]);
+    const ids = byType.get(block.type);
+    if (ids) ids.push(block.id);
+    else byType.set(block.type, [block.id]);
   }
   const taken = new Set<number>();
+  // ids of a type are handed on in their order: each type's search resumes where it stopped
+  const next = new Map<string, number>();
   return (type) => {
-    const id = (byType.get(type) ?? []).find((candidate) => !taken.has(candidate));
+    const ids = byType.get(type) ?? [];
+    let i = next.get(type) ?? 0;
+    while (i < ids.length && taken.has(ids[i])) i++;
+    next.set(type, i + 1);
+    const id = ids[i];
     if (id !== undefined) taken.add(id);
     return id;
   };

@@ -5,11 +5,14 @@ import { HeadingNode, QuoteNode } from "@lexical/rich-text";
 import { TableCellNode, TableNode, TableRowNode } from "@lexical/table";
 import type { Klass, LexicalNode } from "lexical";
 
+import { FileNode } from "./fileNode";
 import { ImageBlockNode, ImageNode } from "./imageNode";
+import { UploadNode } from "./uploadNode";
 
 /**
  * The node kinds of the note editor, in registration order. Links are registered too: notes
- * store link nodes, and a kind the editor does not know makes a stored note unreadable.
+ * store link nodes, and a kind the editor does not know makes a stored note unreadable. They come
+ * before the file node, whose import of a stored file's link wins over theirs at equal priority.
  */
 export const NOTE_EDITOR_NODES: Klass<LexicalNode>[] = [
   HeadingNode,
@@ -21,8 +24,10 @@ export const NOTE_EDITOR_NODES: Klass<LexicalNode>[] = [
   TableCellNode,
   CodeNode,
   CodeHighlightNode,
-  ImageNode,
-  ImageBlockNode,
   LinkNode,
   AutoLinkNode,
+  ImageNode,
+  FileNode,
+  UploadNode,
+  ImageBlockNode,
 ];

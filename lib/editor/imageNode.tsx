@@ -20,6 +20,8 @@ import {
 } from "lexical";
 import { type ReactNode, useEffect } from "react";
 
+import { readNumber } from "../net/editorNode";
+
 export const DEFAULT_IMAGE_WIDTH = "40%";
 export const DEFAULT_IMAGE_ALIGN = "center";
 
@@ -51,10 +53,7 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
-function degrees(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+const degrees = readNumber;
 
 /** A picture of the note: a block of its own, drawn by `ImageView`, stored as {type "image", src, width, align, rotate}. */
 export class ImageNode extends DecoratorNode<ReactNode> {

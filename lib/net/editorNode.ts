@@ -31,6 +31,12 @@ export function readAlignment(format: unknown): Alignment {
 }
 
 /** A heading's tag, "h1" to "h6"; anything else reads as "h2". */
+/** A numeric field of a stored node (a number or a numeric text); 0 for anything else. */
+export function readNumber(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
 export function readHeadingTag(tag: unknown): string {
   return typeof tag === "string" && /^h[1-6]$/.test(tag) ? tag : "h2";
 }

@@ -7,7 +7,7 @@ import { kindOfTab } from "../components/groups/groupsModel";
 import { GROUPS_KIND_TEXTS } from "../components/groups/kindTexts";
 import { OpenChatView } from "../components/groups/OpenChatView";
 import { PlusMenu } from "../components/groups/PlusMenu";
-import { ShareSubTab } from "../components/groups/ShareSubTab";
+import { ShareSubTab, useShareTab } from "../components/groups/ShareSubTab";
 import { SubTabBar } from "../components/groups/SubTabBar";
 import { useGroupsTab } from "../components/groups/useGroupsTab";
 import { firstParam } from "../components/paa/routeParam";
@@ -21,6 +21,7 @@ export function Groups() {
   const params = useLocalSearchParams<GroupsParams>();
   const kind = kindOfTab(firstParam(params.tab));
   const tab = useGroupsTab(kind, firstParam(params.groupId));
+  const share = useShareTab(tab);
   const texts = GROUPS_KIND_TEXTS[kind];
 
   if (tab.openChat) return <OpenChatView chat={tab.openChat} members={tab.members} onClose={tab.closeChat} />;
@@ -29,7 +30,7 @@ export function Groups() {
   let content;
   if (loading) content = <ActivityIndicator color={C.green} style={styles.spinner} accessibilityLabel="加载中" />;
   else if (tab.subTab === "chat") content = <ChatSubTab tab={tab} />;
-  else if (tab.selected) content = <ShareSubTab tab={tab} space={tab.selected} />;
+  else if (tab.selected) content = <ShareSubTab tab={tab} share={share} />;
   else content = <EmptyKindCard kind={kind} />;
 
   return (

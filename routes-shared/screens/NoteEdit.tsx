@@ -31,8 +31,8 @@ export const HEADER_HEIGHT = 44;
 export const TITLE_NOT_SAVED = "标题保存失败：";
 
 /**
- * "/note-edit/[id]": one note, personal or of a space: its title, its body, pictures for a blank
- * note. However the screen is left, it saves the title, sends the pending body save and removes a
+ * "/note-edit/[id]": one note, personal or of a space: its title, its body (in the rich-text
+ * editor in the web layout, see NoteBodyEditor), pictures for a blank note. However the screen is left, it saves the title, sends the pending body save and removes a
  * note made for this visit that stayed empty, once.
  */
 export function NoteEdit() {

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
 import { ScrollView, Text, View } from "react-native";
 
@@ -48,18 +47,6 @@ export function TabPlaceholder({ title, active, icon, children }: TabPlaceholder
         </View>
       </ScrollView>
     </TabScreenFrame>
-  );
-}
-
-export function GroupsPlaceholder() {
-  const { tab } = useLocalSearchParams<{ tab?: string }>();
-  const friends = tab === "friends";
-  return (
-    <TabPlaceholder
-      title={friends ? "Friends" : "Family"}
-      active={friends ? "friends" : "family"}
-      icon={friends ? "people-outline" : "home-outline"}
-    />
   );
 }
 

@@ -1,65 +1,18 @@
 /** @jest-environment jsdom */
 import { createHeadlessEditor } from "@lexical/headless";
-import { DecoratorNode, type LexicalEditor, type SerializedLexicalNode } from "lexical";
+import type { LexicalEditor } from "lexical";
 
 import type { EditorNode } from "../../net/editorNode";
 import type { NoteBlock } from "../../net/noteBlock";
 import { blocksToLexical, editorStateToBlocks, isEditorEmpty, reindexSort } from "../blockSerializer";
 import { NOTE_EDITOR_NODES } from "../editorNodes";
-
-// Stand-ins for the attachment nodes, which join the node set with the editor itself.
-abstract class BlockStandIn extends DecoratorNode<null> {
-  createDOM() {
-    return document.createElement("span");
-  }
-  updateDOM() {
-    return false;
-  }
-  isInline() {
-    return false;
-  }
-}
-
-class FileStandIn extends BlockStandIn {
-  __fields: Record<string, unknown>;
-  static getType() {
-    return "file";
-  }
-  static clone(node: FileStandIn) {
-    return new FileStandIn(node.__fields, node.__key);
-  }
-  static importJSON(json: Record<string, unknown>) {
-    const { url = "", key = "", name = "file", size = 0, mime = "" } = json;
-    return new FileStandIn({ url, key, name, size: Number(size) || 0, mime });
-  }
-  constructor(fields: Record<string, unknown> = {}, key?: string) {
-    super(key);
-    this.__fields = fields;
-  }
-  exportJSON(): SerializedLexicalNode {
-    return { type: "file", version: 1, ...this.__fields };
-  }
-}
-
-class UploadStandIn extends BlockStandIn {
-  static getType() {
-    return "upload";
-  }
-  static clone(node: UploadStandIn) {
-    return new UploadStandIn(node.__key);
-  }
-  static importJSON() {
-    return new UploadStandIn();
-  }
-  exportJSON(): SerializedLexicalNode {
-    return { type: "upload", version: 1 };
-  }
-}
+import { FileNode } from "../fileNode";
+import { UploadNode } from "../uploadNode";
 
 function newEditor(withAttachments = true): LexicalEditor {
   return createHeadlessEditor({
     namespace: "test",
-    nodes: withAttachments ? [...NOTE_EDITOR_NODES, FileStandIn, UploadStandIn] : NOTE_EDITOR_NODES,
+    nodes: withAttachments ? NOTE_EDITOR_NODES : NOTE_EDITOR_NODES.filter((node) => node !== FileNode && node !== UploadNode),
     onError: (error) => {
       throw error;
     },

@@ -1,38 +1,44 @@
-// STAND-IN for the assistant settings dialog, which is being built apart: the same properties and
-// a box that can be closed. Replace this module with a re-export of `AISettingsModal` once it is in.
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState, type ComponentType } from "react";
 
-import type { AiAgentId } from "@/lib/net/ids";
+import { notify } from "@/routes-shared/utils/notify";
 
-import { theme } from "../theme";
+import type { AISettingsModalProps } from "../AISettingsModal";
+import { loadAISettingsModal } from "../loadAISettingsModal";
 
-export interface AISettingsModalProps {
-  aiId: AiAgentId | null;
-  visible: boolean;
-  onClose: () => void;
-  /** Told after a save, so the host can read its lists again. */
-  onSaved?: () => void;
+type Dialog = ComponentType<AISettingsModalProps>;
+
+let loading: Promise<Dialog> | null = null;
+function loadDialog(): Promise<Dialog> {
+  // a failed fetch is not kept: the next press tries again
+  loading ??= loadAISettingsModal().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
-export function AISettingsModal({ visible, onClose }: AISettingsModalProps) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityLabel="AI 助手设置">
-          <Text style={styles.text}>AI 助手设置即将开放。</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" style={styles.close}>
-            <Text style={styles.closeText}>关闭</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
+/** `AISettingsModal`, fetched when a gear first asks for it; a failed fetch says so and closes. */
+export function AssistantSettingsSlot(props: AISettingsModalProps) {
+  const [Loaded, setLoaded] = useState<Dialog | null>(null);
+  const close = useRef(props.onClose);
+  close.current = props.onClose;
+  const wanted = props.visible && !Loaded;
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.35)", alignItems: "center", justifyContent: "center" },
-  box: { backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.md, padding: 20, minWidth: 240, gap: 12 },
-  text: { fontSize: 14, color: theme.colors.text },
-  close: { alignSelf: "flex-end" },
-  closeText: { color: theme.colors.primary, fontSize: 14 },
-});
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    loadDialog().then(
+      (dialog) => live && setLoaded(() => dialog),
+      () => {
+        if (!live) return;
+        notify("加载失败");
+        close.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+
+  return Loaded ? <Loaded {...props} /> : null;
+}

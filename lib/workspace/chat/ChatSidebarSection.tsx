@@ -18,7 +18,7 @@ import { Icon } from "@/routes-shared/components/Icon";
 
 import { Avatar } from "../Avatar";
 import { theme } from "../theme";
-import { AISettingsModal } from "./AssistantSettingsSlot";
+import { AssistantSettingsSlot } from "./AssistantSettingsSlot";
 import { ChatRow, SIDEBAR_AVATAR } from "./ChatRow";
 import { refreshMerged, refreshSpace, type SidebarMember } from "./sidebarLists";
 
@@ -321,7 +321,7 @@ export function ChatSidebarSection({ chatType, expanded, activeChatId, onSelectC
           </>
         ) : null}
       </ScrollView>
-      <AISettingsModal aiId={settingsFor} visible={settingsFor !== null} onClose={() => setSettingsFor(null)} onSaved={() => void refresh()} />
+      <AssistantSettingsSlot aiId={settingsFor} visible={settingsFor !== null} onClose={() => setSettingsFor(null)} onSaved={() => void refresh()} />
     </View>
   );
 }

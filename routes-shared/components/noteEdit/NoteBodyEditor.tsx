@@ -1,7 +1,10 @@
-// The one place that chooses the editor of a note's body on the note screen.
-import { forwardRef } from "react";
+// The one place that chooses the editor of a note's body on the note screen: the rich-text editor
+// when the web layout opens the screen 768 px wide or more, the block editor otherwise.
+import { forwardRef, useImperativeHandle, useRef, useState } from "react";
+import { Dimensions } from "react-native";
 
 import { NativeNoteEditor, type NativeNoteEditorHandle } from "@/lib/editor/NativeNoteEditor";
+import { opensRichEditor, RichLayoutEditor } from "@/lib/editor/richLayout";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
 export type NoteBodyHandle = NativeNoteEditorHandle;
@@ -17,10 +20,33 @@ export interface NoteBodyEditorProps {
 
 export const BODY_PLACEHOLDER = "写点什么，或去拍照、上传图片…";
 
-export const NoteBodyEditor = forwardRef<NoteBodyHandle, NoteBodyEditorProps>(function NoteBodyEditor(
-  { noteTable, noteId, authToken, onHasContentChange, onLoadError },
+/** The rich-text editor behind the block editor's handle: pictures go after everything, a flush sends the pending save. */
+const RichBody = forwardRef<NoteBodyHandle, NoteBodyEditorProps & { Editor: NonNullable<typeof RichLayoutEditor> }>(function RichBody(
+  { Editor, noteTable, noteId, authToken, onHasContentChange, onLoadError },
   ref,
 ) {
+  const insertImageRef = useRef<((src: string) => void) | null>(null);
+  const flushRef = useRef<(() => void) | null>(null);
+  useImperativeHandle(ref, () => ({ insertImage: (src) => insertImageRef.current?.(src), flush: () => flushRef.current?.() }), []);
+  return (
+    <Editor
+      noteTable={noteTable}
+      noteId={noteId}
+      authToken={authToken ?? null}
+      minHeight={320}
+      insertImageRef={insertImageRef}
+      flushRef={flushRef}
+      onHasContentChange={onHasContentChange}
+      onLoadError={onLoadError}
+    />
+  );
+});
+
+export const NoteBodyEditor = forwardRef<NoteBodyHandle, NoteBodyEditorProps>(function NoteBodyEditor(props, ref) {
+  // chosen once, as the screen opens: a window resized later keeps its editor
+  const [Rich] = useState(() => (RichLayoutEditor && opensRichEditor(Dimensions.get("window").width) ? RichLayoutEditor : null));
+  if (Rich) return <RichBody ref={ref} Editor={Rich} {...props} />;
+  const { noteTable, noteId, authToken, onHasContentChange, onLoadError } = props;
   return (
     <NativeNoteEditor
       ref={ref}

@@ -17,7 +17,12 @@ jest.mock("@/lib/workspace/LazyChatConversation", () => {
 
 const open = (url: string) =>
   renderFriendRoutes(
-    { "(tabs)/groups/index": Groups, "friend-create/index": stub("friend-create-screen"), "friends-group-create/index": stub("space-create-screen") },
+    {
+      "(tabs)/groups/index": Groups,
+      "friend-create/index": stub("friend-create-screen"),
+      "friends-group-create/index": stub("space-create-screen"),
+      "note-edit/[id]": stub("note-screen"),
+    },
     url,
   );
 const row = (name: string) => screen.getByRole("button", { name });
@@ -147,4 +152,53 @@ test("a failed opener says why and leaves the list as it was", async () => {
   expect(screen.queryByText(/^pane/)).toBeNull();
   // the friends list came from the list cache's key
   expect(swrPeek(SWR_KEYS.friends)).toBeTruthy();
+});
+
+const noteRow = (title: string) => screen.getByRole("button", { name: new RegExp("^" + title + " \\d\\d-\\d\\d$") });
+/** The items of the note menu of the listed note titled `title`. */
+async function noteMenuItems(title: string): Promise<string[]> {
+  const index = screen.getAllByRole("button", { name: / \d\d-\d\d$/ }).findIndex((r) => r.props.accessibilityLabel.startsWith(title + " "));
+  fireEvent.press(screen.getAllByRole("button", { name: "笔记操作" })[index]);
+  const items = (await screen.findAllByRole("menuitem")).map((item) => item.props.accessibilityLabel as string);
+  fireEvent.press(screen.getByTestId("note-menu-backdrop"));
+  return items;
+}
+
+async function openShare(space: string) {
+  await screen.findByRole("button", { name: "本人" });
+  fireEvent.press(screen.getByRole("tab", { name: space }));
+  await screen.findByRole("button", { name: /^全部 \d+$/ });
+  await settle();
+}
+
+test("the share sub-tab as owner: pills with their counts, the notes in order with their authors, manage items on every note, and a row opens the note screen", async () => {
+  await friendsWorld();
+  const view = open("/groups");
+  await openShare("小雨一家");
+  expect(["全部 4", "家庭计划 2", "旅行相册 1"].map((name) => row(name))).toHaveLength(3);
+  const titles = screen.getAllByRole("button", { name: / \d\d-\d\d$/ }).map((r) => r.props.accessibilityLabel.replace(/ \S+$/, ""));
+  // numbered ones by their order, the newest first among equals, the unnumbered one last
+  expect(titles).toEqual(["暑假安排", "海边捡的贝壳", "行程清单", "我想学游泳"]);
+  expect(screen.getAllByTestId("avatar-badge").map((badge) => badge.props.accessibilityLabel)).toEqual(["演示家长", "小雨", "演示家长", "小雨"]);
+  // another member's note: managed by the owner, moved, shared and published only by its author
+  expect(await noteMenuItems("我想学游泳")).toEqual(["Create Note", "Copy to…", "Rename", "Delete"]);
+
+  fireEvent.press(row("旅行相册 1"));
+  fireEvent.press(row("三亚之旅 1"));
+  expect(screen.getAllByRole("button", { name: / \d\d-\d\d$/ })).toHaveLength(1);
+  fireEvent.press(noteRow("行程清单"));
+  expect(await screen.findByText("note-screen")).toBeTruthy();
+  expect(view.getPathname()).toBe("/note-edit/" + view.getSearchParams().id);
+  expect(view.getSearchParams()).toEqual({ id: expect.stringMatching(/^\d+$/), table: "21notes", category: "三亚之旅", groupId: expect.stringMatching(/^\d+$/), title: "行程清单" });
+});
+
+test("the share sub-tab as a member: the folder menu only creates a note, and another member's note offers no rename or delete", async () => {
+  await friendsWorld("xiaoyu");
+  open("/groups");
+  await openShare("小雨一家");
+  expect(await noteMenuItems("暑假安排")).toEqual(["Create Note", "Copy to…"]);
+  expect(await noteMenuItems("我想学游泳")).toEqual(["Create Note", "Copy to…", "Move to…", "Rename", "Share", "Publish", "Delete"]);
+  fireEvent.press(row("家庭计划 2"));
+  fireEvent.press(row("文件夹菜单"));
+  expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual(["Create Note"]);
 });

@@ -40,7 +40,7 @@ const folderActions = () => world.net.reached.filter((r) => r.method === "POST" 
 test("demo's folders: counts at every level, a root's own notes, a sub-folder walked into with its breadcrumb", async () => {
   await demoWorld();
   await openTab();
-  expect(screen.getByRole("button", { name: "全部 6" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "全部 8" })).toBeTruthy();
   expect(pill("工作").props.accessibilityLabel).toBe("工作 1");
   fireEvent.press(pill("学习"));
   expect(pill("学习").props.accessibilityLabel).toBe("学习 2");
@@ -78,11 +78,11 @@ test("two roots of one name are two pills; the folder menu renames the one selec
 test("offline the tab shows the device's folders, notes, last overview and plan entries; + creates nothing, a rename waits on the device", async () => {
   await demoWorld();
   const first = await openTab();
-  expect(screen.getByRole("button", { name: "全部 6" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "全部 8" })).toBeTruthy();
   first.unmount();
   world.net.offline = true;
   await openTab();
-  expect(screen.getByRole("button", { name: "全部 6" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "全部 8" })).toBeTruthy();
   fireEvent.press(pill("学习"));
   expect(screen.getByRole("button", { name: /^本周学习计划 \d\d-\d\d$/ })).toBeTruthy();
   expect(swrPeek<unknown[]>("menus")?.length).toBeGreaterThan(0);
@@ -113,7 +113,7 @@ test("a failing plan menu no longer stops the folder load", async () => {
   await demoWorld();
   addFault(world.service.state, { prefix: "/api/zelvo/me", status: 500 });
   await openTab();
-  expect(screen.getByRole("button", { name: "全部 6" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "全部 8" })).toBeTruthy();
 });
 
 test("a failed overview on a first visit lists the folder list's top-level folders", async () => {
@@ -122,7 +122,7 @@ test("a failed overview on a first visit lists the folder list's top-level folde
   await openTab();
   expect(pill("学习")).toBeTruthy();
   expect(pill("微信收藏")).toBeTruthy();
-  expect(screen.getByRole("button", { name: "全部 6" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "全部 8" })).toBeTruthy();
 });
 
 test("+ while a sub-folder is open makes the note in the selected root and opens it as a new note", async () => {

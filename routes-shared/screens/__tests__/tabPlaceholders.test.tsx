@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { installFetchDouble, type SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
 
-import { GroupsPlaceholder } from "../TabPlaceholder";
+import { TabPlaceholder } from "../TabPlaceholder";
 
 const SESSION = {
   auth_token: "tok",
@@ -18,10 +18,12 @@ const answers = (request: SentRequest) =>
     ? { json: { plans: [{ id: 41, title: "阅读", child_nickname: null, child_user_id: null }] } }
     : { json: { requests: [] } };
 
+const FriendsPlaceholder = () => <TabPlaceholder title="Friends" active="friends" icon="people-outline" />;
+
 function openTabs(initialUrl: string) {
   return renderRouter(
     {
-      "(tabs)/groups/index": GroupsPlaceholder,
+      "(tabs)/groups/index": FriendsPlaceholder,
       "(tabs)/child/[id]": () => <Text>board-screen</Text>,
       "(auth)/login/index": () => <Text>login-screen</Text>,
     },

@@ -8,6 +8,8 @@ import { ChatSidebarSection, SIDEBAR_REFRESH_MS, type ChatSidebarSectionProps, t
 import { pass, useChatWorld, type ChatWorld } from "../__fixtures__/chatWorld";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
+// Jest runs no dynamic import: the dialog comes straight from its module.
+jest.mock("@/lib/workspace/loadAISettingsModal", () => ({ loadAISettingsModal: async () => require("@/lib/workspace/AISettingsModal").AISettingsModal }));
 
 const current = useChatWorld();
 let world: ChatWorld;
@@ -220,7 +222,11 @@ test("one space: no switcher, the space chat row with its count, the gear opens 
 
   fireEvent.press(screen.getByLabelText("家庭小管家 设置"));
   expect(picked).toHaveLength(1);
-  expect(screen.getByLabelText("AI 助手设置")).toBeTruthy();
+  // the dialog arrives on its first opening, then reads the assistant
+  await pass(0);
+  expect(await screen.findByText("家庭小管家 · 设置")).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "关闭" }));
+  expect(screen.queryByText("家庭小管家 · 设置")).toBeNull();
 });
 
 test.each<[SidebarChatType, string]>([
