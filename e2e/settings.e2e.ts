@@ -101,10 +101,13 @@ describe("the settings dialog and the top bar", () => {
     page.on("request", (r) => {
       if (r.method() === "PUT" && new URL(r.url()).pathname === "/api/profile") puts.push(r.postData() ?? "");
     });
+    // the zone would be adopted as soon as the profile's answer is read, before the form shows it
+    const loaded = page.waitForResponse((r) => r.request().method() === "GET" && new URL(r.url()).pathname === "/api/profile");
     await openSettings(page);
+    await loaded;
     await tab(page, "我的空间").click();
     await page.getByRole("button", { name: "时区：自动（按浏览器/系统识别）" }).waitFor();
-    await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     assert.deepEqual(puts, []);
     await context.close();
   });
