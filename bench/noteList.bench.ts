@@ -5,7 +5,7 @@
 import { seedNote } from "../devservice/folderSeed";
 import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
 
-import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
+import { loginDemo, median, nameHelper, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
 
 const NOTES = 2000;
 const FOLDER = "长列表";
@@ -48,13 +48,6 @@ async function scrollFrames(): Promise<{ frames: number[]; rows: number }> {
     requestAnimationFrame(step);
   });
   return { frames: frames.slice(1), rows: document.querySelectorAll('[role="button"][aria-label^="长列表笔记"]').length };
-}
-
-/** The functions handed to the page are compiled with esbuild's name helper, which the page lacks. */
-function nameHelper(): void {
-  (globalThis as unknown as { __name: unknown }).__name = function (fn: unknown) {
-    return fn;
-  };
 }
 
 async function main(): Promise<void> {

@@ -13,7 +13,7 @@ import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFo
 import { WIDE } from "../e2e/harness";
 import { browserBundle } from "../e2e/standalone/browserBundle";
 
-import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
+import { loginDemo, median, nameHelper, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 
 const PUBLISHED = 2000;
 const TABS = 200;
@@ -21,13 +21,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OPEN_GOAL_MS = 300;
 const FRAME_GOAL_MS = 16;
 const FOLDER = "公开长列表";
-
-/** The functions handed to the page are compiled with esbuild's name helper, which the page lacks. */
-function nameHelper(): void {
-  (globalThis as unknown as { __name: unknown }).__name = function (fn: unknown) {
-    return fn;
-  };
-}
 
 /** Resolves, on the first frame painted after `selector` appears, with the time since `since` (the press when none). */
 function armFirstPaint(selector: string): void {

@@ -69,6 +69,13 @@ export async function signedInPage(browser: Browser, viewport: { width: number; 
   return page;
 }
 
+/** The functions handed to the page are compiled with esbuild's name helper, which the page lacks: a probe to install first. */
+export function nameHelper(): void {
+  (globalThis as unknown as { __name: unknown }).__name = function (fn: unknown) {
+    return fn;
+  };
+}
+
 /** The middle value of the samples. */
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { getLocalStorage } from "@/lib/net/localStorage";
 import { showSystemAlert } from "@/lib/net/systemAlert";
@@ -97,7 +97,7 @@ describe("the profile form", () => {
     renderAtSettings(() => <SettingsScreen />);
     await settle();
     // the avatar uploader's answer, as the tab receives it
-    screen.UNSAFE_getByProps({ hideHint: true, size: 64 }).props.onChange("http://localhost:8787/uploads/a.jpg");
+    act(() => screen.UNSAFE_getByProps({ hideHint: true, size: 64 }).props.onChange("http://localhost:8787/uploads/a.jpg"));
     await openTab("我的发布");
     fireEvent.changeText(screen.getByLabelText("Slogan"), "新口号");
     await press("保存并继续");

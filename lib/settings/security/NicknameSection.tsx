@@ -4,7 +4,8 @@ import { updateProfile } from "@/lib/net/profile";
 import { updateLocalUser } from "@/lib/net/session";
 import { storedToken } from "@/lib/net/tokenRule";
 
-import { ActionBtn, ConfirmModal, Field, MsgLine, NO_MSG, SectionCard, type Msg } from "./securityParts";
+import { ActionBtn, ConfirmModal, Field, MsgLine, SectionCard } from "./securityParts";
+import { useConfirmedChange } from "./useConfirmedChange";
 
 export interface NicknameSectionProps {
   /** Told the new nickname once the service has it, so the screen's form carries it too. */
@@ -14,53 +15,34 @@ export interface NicknameSectionProps {
 export function NicknameSection({ onSaved }: NicknameSectionProps) {
   const [first, setFirst] = useState("");
   const [second, setSecond] = useState("");
-  const [msg, setMsg] = useState<Msg>(NO_MSG);
-  const [asking, setAsking] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const typed = (set: (v: string) => void) => (value: string) => {
-    set(value);
-    setMsg(NO_MSG);
-  };
   const nickname = first.trim();
-
-  const press = () => {
-    if (!nickname) return setMsg({ type: "error", text: "请输入新昵称" });
-    if (nickname !== second.trim()) return setMsg({ type: "error", text: "两次输入的昵称不一致" });
-    setMsg(NO_MSG);
-    setAsking(true);
-  };
-
-  const confirm = async () => {
-    setAsking(false);
-    setSaving(true);
-    try {
+  const change = useConfirmedChange(
+    () => (!nickname ? "请输入新昵称" : nickname !== second.trim() ? "两次输入的昵称不一致" : null),
+    async () => {
       await updateProfile({ nickname }, storedToken());
       setFirst("");
       setSecond("");
       // the stored user and the open form follow, or a later save would put the old name back
       updateLocalUser({ nickname });
       onSaved?.(nickname);
-      setMsg({ type: "ok", text: "昵称已更新" });
-    } catch {
-      setMsg({ type: "error", text: "修改失败，请稍后重试" });
-    } finally {
-      setSaving(false);
-    }
-  };
+      return "昵称已更新";
+    },
+    () => "修改失败，请稍后重试",
+  );
 
   return (
     <SectionCard title="昵称修改">
-      <Field label="新昵称" placeholder="输入新昵称" value={first} onChangeText={typed(setFirst)} />
-      <Field label="确认新昵称" placeholder="再次输入新昵称" value={second} onChangeText={typed(setSecond)} />
-      <MsgLine msg={msg} />
-      <ActionBtn label="修改昵称" onPress={press} disabled={!first || !second} loading={saving} />
+      <Field label="新昵称" placeholder="输入新昵称" value={first} onChangeText={change.typed(setFirst)} />
+      <Field label="确认新昵称" placeholder="再次输入新昵称" value={second} onChangeText={change.typed(setSecond)} />
+      <MsgLine msg={change.msg} />
+      <ActionBtn label="修改昵称" onPress={change.press} disabled={!first || !second} loading={change.saving} />
       <ConfirmModal
-        visible={asking}
+        visible={change.asking}
         title="确认修改昵称"
         message={"将昵称修改为「" + nickname + "」？"}
         confirmLabel="确认修改"
-        onConfirm={() => void confirm()}
-        onCancel={() => setAsking(false)}
+        onConfirm={() => void change.confirm()}
+        onCancel={change.cancel}
       />
     </SectionCard>
   );
