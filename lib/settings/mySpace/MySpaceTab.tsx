@@ -26,6 +26,8 @@ import { TimezonePicker } from "./TimezonePicker";
 import { useZoneSaves, ZONE_SAVE_SUFFIX } from "./useZoneSaves";
 
 export const WECHAT_REREAD_MS = 5000;
+/** Every published row is this tall, so the long list is laid out without measuring its rows. */
+export const PUBLISHED_ROW_HEIGHT = 45;
 
 export interface MySpaceTabProps {
   avatarUrl: string;
@@ -79,6 +81,8 @@ export function MySpaceTab({ avatarUrl, setAvatarUrl, username, profile, timezon
   const [busy, setBusy] = useState(false);
   const zone = useZoneSaves(setTimezone);
   const alive = useRef(true);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowLayout = useCallback((_: unknown, index: number) => ({ length: PUBLISHED_ROW_HEIGHT, offset: headerHeight + PUBLISHED_ROW_HEIGHT * index, index }), [headerHeight]);
 
   useEffect(() => setStorage({ used: profile.storage_bytes ?? 0, limit: profile.storage_limit ?? 0 }), [profile.storage_bytes, profile.storage_limit]);
 
@@ -184,7 +188,7 @@ export function MySpaceTab({ avatarUrl, setAvatarUrl, username, profile, timezon
   }
 
   const header = (
-    <View>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <Header title="个人" />
       <View style={st.sectionCard}>
         <View style={styles.avatarRow}>
@@ -296,7 +300,9 @@ export function MySpaceTab({ avatarUrl, setAvatarUrl, username, profile, timezon
       keyExtractor={publishedKey}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      getItemLayout={rowLayout}
       initialNumToRender={20}
+      maxToRenderPerBatch={20}
       windowSize={7}
       renderItem={({ item, index }) => (
         <View style={[st.publishedRow, styles.listRow, index === published.length - 1 && styles.listBottom]} testID="published-row">
@@ -329,7 +335,7 @@ const styles = lazySheet(() => ({
   statLabelRow: { flexDirection: "row", alignItems: "center", gap: 4 },
   // the open list's rows continue the card its header starts
   listTop: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0 },
-  listRow: { backgroundColor: theme.colors.card, borderLeftWidth: 1, borderRightWidth: 1, borderColor: theme.colors.border },
+  listRow: { height: PUBLISHED_ROW_HEIGHT, paddingVertical: 0, backgroundColor: theme.colors.card, borderLeftWidth: 1, borderRightWidth: 1, borderColor: theme.colors.border },
   listBottom: { borderBottomLeftRadius: theme.borderRadius.md, borderBottomRightRadius: theme.borderRadius.md },
   afterList: { marginTop: theme.spacing.md },
   withdraw: { padding: 4 },
