@@ -2,10 +2,7 @@
 // 390×844: the time from the folder's pill to its first rows, and the frames while its list is
 // scrolled from top to bottom. Goal: first rows within 300 ms, no frame over 32 ms.
 // Run: npm run bench:note-list (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { seedNote } from "../devservice/folderSeed";
-import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
-
-import { loginDemo, median, nameHelper, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
+import { loginDemo, median, nameHelper, seedDemoFolder, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
 
 const NOTES = 2000;
 const FOLDER = "长列表";
@@ -53,10 +50,7 @@ async function scrollFrames(): Promise<{ frames: number[]; rows: number }> {
 async function main(): Promise<void> {
   const bench = await startWebBench();
   try {
-    const { state } = bench;
-    const demo = [...state.users.values()].find((u) => u.username === "demo")!;
-    const folder = addFolder(state, demo.id, null, FOLDER, nextOrderAfter(rootFolders(state, demo.id)));
-    for (let i = 0; i < NOTES; i++) seedNote(state, demo, folder.id, "长列表笔记" + i, FOLDER, i % 30, (i + 1) * 1000);
+    seedDemoFolder(bench.state, FOLDER, NOTES, "长列表笔记");
     const login = await loginDemo();
 
     const firstRows: number[] = [];

@@ -9,12 +9,10 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 
 import { publishNoteRow } from "../devservice/areas/noteContent";
-import { seedNote } from "../devservice/folderSeed";
-import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
 import { WIDE } from "../e2e/harness";
 import { browserBundle } from "../e2e/standalone/browserBundle";
 
-import { loginDemo, median, nameHelper, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
+import { loginDemo, median, nameHelper, seedDemoFolder, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 
 const PUBLISHED = 2000;
 const TABS = 200;
@@ -157,10 +155,7 @@ function report(label: string, opening: string, figures: Figures): boolean {
 async function main(): Promise<void> {
   const bench = await startWebBench();
   try {
-    const { state } = bench;
-    const demo = [...state.users.values()].find((u) => u.username === "demo")!;
-    const folder = addFolder(state, demo.id, null, FOLDER, nextOrderAfter(rootFolders(state, demo.id)));
-    for (let i = 0; i < PUBLISHED; i++) publishNoteRow(seedNote(state, demo, folder.id, "公开笔记" + i, FOLDER, i % 30, (i + 1) * 1000), i % 2 ? "col1" : "col3");
+    seedDemoFolder(bench.state, FOLDER, PUBLISHED, "公开笔记").forEach((note, i) => publishNoteRow(note, i % 2 ? "col1" : "col3"));
     const login = await loginDemo();
 
     console.log(`the settings in chromium (${bench.browser.version()}) at ${WIDE.width}x${WIDE.height}, ${RUNS} runs\n`);

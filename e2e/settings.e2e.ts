@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, until, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -18,15 +18,6 @@ interface Profile {
 
 const demoToken = async () => (await call<Me>(null, "POST", "/api/auth/login", { username: DEMO.username, password: DEMO.password, app_name: "zelvo" })).token;
 const profileOf = async (token: string) => (await call<{ profile: Profile }>(token, "GET", "/api/profile")).profile;
-
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (check(value)) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("never saw " + what);
-}
 
 const tab = (page: Page, title: string) => page.getByTestId("settings-tab-bar").getByRole("tab", { name: new RegExp("^" + title) });
 const dialog = (page: Page) => page.getByTestId("settings-dialog");
