@@ -1,3 +1,3 @@
-import { AssistantSettings } from "@/routes-shared/screens/AssistantSettings";
+import { Settings } from "@/routes-shared/screens/Settings";
 
-export default AssistantSettings;
+export default Settings;
