@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     await page.getByPlaceholder("密码").fill(DEMO_PASSWORD);
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await page.waitForURL((url) => url.pathname !== "/login");
-    await page.goto(BASE + "/settings");
+    await page.goto(BASE + "/settings?tab=5");
     await page.getByRole("button", { name: "设置小智" }).click();
     await page.getByText("小智 · 设置").waitFor({ timeout: 30000 });
 

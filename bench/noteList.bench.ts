@@ -2,10 +2,7 @@
 // 390×844: the time from the folder's pill to its first rows, and the frames while its list is
 // scrolled from top to bottom. Goal: first rows within 300 ms, no frame over 32 ms.
 // Run: npm run bench:note-list (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
-import { seedNote } from "../devservice/folderSeed";
-import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
-
-import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
+import { loginDemo, median, nameHelper, seedDemoFolder, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
 
 const NOTES = 2000;
 const FOLDER = "长列表";
@@ -50,20 +47,10 @@ async function scrollFrames(): Promise<{ frames: number[]; rows: number }> {
   return { frames: frames.slice(1), rows: document.querySelectorAll('[role="button"][aria-label^="长列表笔记"]').length };
 }
 
-/** The functions handed to the page are compiled with esbuild's name helper, which the page lacks. */
-function nameHelper(): void {
-  (globalThis as unknown as { __name: unknown }).__name = function (fn: unknown) {
-    return fn;
-  };
-}
-
 async function main(): Promise<void> {
   const bench = await startWebBench();
   try {
-    const { state } = bench;
-    const demo = [...state.users.values()].find((u) => u.username === "demo")!;
-    const folder = addFolder(state, demo.id, null, FOLDER, nextOrderAfter(rootFolders(state, demo.id)));
-    for (let i = 0; i < NOTES; i++) seedNote(state, demo, folder.id, "长列表笔记" + i, FOLDER, i % 30, (i + 1) * 1000);
+    seedDemoFolder(bench.state, FOLDER, NOTES, "长列表笔记");
     const login = await loginDemo();
 
     const firstRows: number[] = [];

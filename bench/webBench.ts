@@ -6,8 +6,10 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
+import { seedNote } from "../devservice/folderSeed";
+import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
 import { startService } from "../devservice/server";
-import type { ServiceState } from "../devservice/state";
+import type { NoteRow, ServiceState } from "../devservice/state";
 import { launchBrowser } from "../e2e/harness";
 
 const root = path.resolve(__dirname, "..");
@@ -67,6 +69,20 @@ export async function signedInPage(browser: Browser, viewport: { width: number; 
     { token: session.token, user: session.user },
   );
   return page;
+}
+
+/** A new root folder of demo's holding `count` notes titled `prefix` and their number, a day apart over a month. */
+export function seedDemoFolder(state: ServiceState, name: string, count: number, prefix: string): NoteRow[] {
+  const demo = [...state.users.values()].find((u) => u.username === "demo")!;
+  const folder = addFolder(state, demo.id, null, name, nextOrderAfter(rootFolders(state, demo.id)));
+  return Array.from({ length: count }, (_, i) => seedNote(state, demo, folder.id, prefix + i, name, i % 30, (i + 1) * 1000));
+}
+
+/** The functions handed to the page are compiled with esbuild's name helper, which the page lacks: a probe to install first. */
+export function nameHelper(): void {
+  (globalThis as unknown as { __name: unknown }).__name = function (fn: unknown) {
+    return fn;
+  };
 }
 
 /** The middle value of the samples. */

@@ -39,7 +39,7 @@ export function seedPersonalFolders(state: ServiceState, demo: StoredUser): void
   diary.password = DEMO_FOLDER_PASSWORD;
   seedNote(state, demo, diary.id, "写给自己的一封信", "", 7, 1000);
 
-  // picture notes are the works area's "artworks" records
-  const picture = addRow(state, demo, "artworks", { title: "公园里的落叶", description: "周末在公园捡到的银杏叶。", folder_id: nature.id, order_id: 1000, is_private: 1 });
+  // picture notes are the works area's "artworks" records; this one is published in the column 读书
+  const picture = addRow(state, demo, "artworks", { title: "公园里的落叶", description: "周末在公园捡到的银杏叶。", folder_id: nature.id, order_id: 1000, is_private: 0, column_id: "col3" });
   picture.created_at = picture.updated_at = serverTime(daysAgo(state.now(), 2, 16, 40));
 }

@@ -1,6 +1,7 @@
 // The demo world, laid out relative to the service's "now" so its figures look alive on any day.
 import { createAccount, type NewAccount } from "./accounts";
-import { setColumnConfig } from "./areas/profile";
+import { publishNoteRow } from "./areas/noteContent";
+import { setColumnConfig, setStorageBytes } from "./areas/profile";
 import { clearFaults } from "./faults";
 import { seedNote as note, seedPersonalFolders } from "./folderSeed";
 import { seedLargeNote, seedTripPlan } from "./seedRichNotes";
@@ -220,7 +221,9 @@ export function seedState(state: ServiceState): void {
     const reading = addFolder(state, demo.id, study.id, "读书笔记", 1000);
     seedStudyPlan(state, demo, note(state, demo, study.id, "本周学习计划", "学习", 6, 1000));
     note(state, demo, reading.id, "《小王子》读后感", "学习", 4, 1000);
-    seedRunningLog(state, note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000));
+    const running = note(state, demo, sport.id, "跑步配速记录", "锻炼", 2, 1000);
+    seedRunningLog(state, running);
+    publishNoteRow(running, "col1");
   }
   seedPersonalFolders(state, demo);
   const friends = rootFolderNamed(state, demo.id, "朋友玩");
@@ -228,12 +231,15 @@ export function seedState(state: ServiceState): void {
     seedTripPlan(state, demo, note(state, demo, friends.id, "暑假出行计划", "朋友玩", 1, 1000));
     seedLargeNote(state, demo, note(state, demo, friends.id, "一年的读书摘录", "朋友玩", 8, 2000));
   }
-  // a private column among the public ones: publishing offers only the public two
+  // a private column among the public ones, and "col4", which the settings screen does not show
   setColumnConfig(demo, [
     { id: "col1", name: "随笔", icon: "apps" },
     { id: "col2", name: "私藏", icon: "lock-closed", type: "private" },
     { id: "col3", name: "读书", icon: "book" },
+    { id: "col4", name: "精选", icon: "star" },
   ]);
+  // what the last recount found: 180 MB of the 1 GB allowance
+  setStorageBytes(demo, 180 * 1024 * 1024);
   seedSocial(state, { demo, xiaoyu, laowang, family, books, hikers });
 }
 

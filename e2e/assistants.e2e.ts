@@ -23,7 +23,7 @@ const loginAs = (username: string) => call<Me>(null, "POST", "/api/auth/login", 
 async function openSettings(page: Page, username = DEMO.username): Promise<void> {
   await signIn(page, username);
   await page.waitForURL((url) => url.pathname !== "/login", { timeout: 15000 });
-  await page.goto(BASE_URL + "/settings");
+  await page.goto(BASE_URL + "/settings?tab=5");
 }
 
 const cards = (page: Page) => page.getByTestId("assistant-card");

@@ -32,7 +32,9 @@ export const KEPT_OUT: KeptOutModule[] = [
   // Its views; the chat's small record helpers may serve other screens.
   { name: "the chat screen", path: /^\/lib\/workspace\/chat\/[^/]+\.tsx$/ },
   { name: "the assistant settings dialog", path: /^\/lib\/workspace\/(AISettingsModal\.tsx|aiSettings\/[^/]+\.tsx)$/ },
-  { name: "the assistant and Pro Agent tabs", path: /^\/lib\/settings\/(AITab|AssistantCard|ProAgentTab|ProAgentCard|ProAgentEditModal|KnowledgeFolderPickerModal|AssistantSettingsTabs)\.tsx$/ },
+  { name: "the assistant and Pro Agent tabs", path: /^\/lib\/settings\/(AITab|AssistantCard|ProAgentTab|ProAgentCard|ProAgentEditModal|KnowledgeFolderPickerModal)\.tsx$/ },
+  { name: "the settings dialog and screen with their tabs", path: /^\/lib\/settings\/((SettingsModal|SettingsScreen|TabBar|FamilyTab|PickerField|useProfileForm)\.tsx?|(mySpace|security|spacePage)\/[^/]+\.tsx?)$/ },
+  { name: "the workspace top bar", path: /^\/lib\/settings\/(workspaceChunk\.ts|topBar\/[^/]+\.tsx)$/ },
   ...lazyScreenRules(),
 ];
 

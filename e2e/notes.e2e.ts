@@ -192,7 +192,8 @@ describe("the notes tab", () => {
       await screenshot(page, `notes-delete-folder-${viewport.width}`);
       await page.getByRole("button", { name: "确定" }).click();
       await pill(page, "出行").waitFor({ state: "detached" });
-      assert.equal(await page.locator('[role="button"][aria-selected="true"]').count(), 0, "no folder selected");
+      // among the pills: the top bar's space switcher marks its own entry
+      assert.equal(await page.getByRole("button", { name: / \d+$/ }).and(page.locator('[aria-selected="true"]')).count(), 0, "no folder selected");
       assert.ok(!(await overview(token)).folders.some((f) => f.id === trip.id));
       await page.reload();
       await pill(page, "学习").waitFor();

@@ -15,7 +15,7 @@ export const PlanCreateScreen = lazyScreen(() => import("./screens/PlanEditor").
 export const RankAllScreen = lazyScreen(() => import("./screens/RankAll").then((m) => m.RankAll));
 export const ChildProfileScreen = lazyScreen(() => import("./screens/ChildProfile").then((m) => m.ChildProfile));
 export const ChildCreateScreen = lazyScreen(() => import("./screens/ChildCreate").then((m) => m.ChildCreate));
-export const SettingsRouteScreen = lazyScreen(() => import("./screens/AssistantSettings").then((m) => m.AssistantSettings));
+export const SettingsScreen = lazyScreen(() => import("./screens/Settings").then((m) => m.Settings));
 export const AccountSecurityScreen = lazyScreen(() => import("./screens/AccountSecurity").then((m) => m.AccountSecurity));
 export const FriendCreateScreen = lazyScreen(() => import("./screens/FriendCreate").then((m) => m.FriendCreate));
 export const FriendSearchScreen = lazyScreen(() => import("./screens/FriendSearch").then((m) => m.FriendSearch));
@@ -39,7 +39,7 @@ const ALL: LazyScreen<object>[] = [
   RankAllScreen,
   ChildProfileScreen,
   ChildCreateScreen,
-  SettingsRouteScreen,
+  SettingsScreen,
   AccountSecurityScreen,
   FriendCreateScreen,
   FriendSearchScreen,

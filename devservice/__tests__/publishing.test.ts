@@ -11,13 +11,14 @@ async function demo() {
   return { ...service, token, as, shared };
 }
 
-test("demo's column setting holds a private column among the public ones", async () => {
+test("demo's column setting holds a private column and col4 among the public ones", async () => {
   const { as } = await demo();
   const columns = (await as("GET", "/api/profile")).json.profile.column_config;
   expect(columns.map((c: { id: string; type?: string }) => [c.id, c.type ?? "public"])).toEqual([
     ["col1", "public"],
     ["col2", "private"],
     ["col3", "public"],
+    ["col4", "public"],
   ]);
 });
 
@@ -73,4 +74,27 @@ test("a picture note names its table when it joins one space and leaves another"
   await as("POST", `/api/groups/${family.id}/notes/${art}/detach?type=21artworks`);
   const placements = (await shared()).noteMap.filter((n: { note_id: number; type: string }) => n.note_id === art && n.type === "21artworks");
   expect(placements.map((n: { group_id: number }) => n.group_id)).toEqual([books.id]);
+});
+
+test("demo's statistics list the published note and picture note with their columns; a withdrawn one leaves the list", async () => {
+  const { as } = await demo();
+  const stats = async () => (await as("GET", "/api/notes/stats")).json.published_notes as { id: number; type: string; title: string; column_id: string }[];
+  const listed = await stats();
+  expect(listed.map(({ type, title, column_id }) => [type, title, column_id])).toEqual([
+    ["note", "跑步配速记录", "col1"],
+    ["artwork", "公园里的落叶", "col3"],
+  ]);
+  await as("PUT", `/api/artworks/private/${listed[1].id}`, { is_private: 1 });
+  expect((await stats()).map((item) => item.title)).toEqual(["跑步配速记录"]);
+});
+
+test("an export's file goes to its owner only: 401 without a token, 404 to anyone else", async () => {
+  const { as, call, signIn } = await demo();
+  expect((await as("POST", "/api/export", { password: "demo1234" })).status).toBe(201);
+  const [job] = (await as("GET", "/api/export")).json.jobs;
+  const path = `/api/export/download/${job.id}`;
+  const own = await as("GET", path);
+  expect([own.status, own.headers.get("Content-Disposition")]).toEqual([200, `attachment; filename="export-${job.id}.json"`]);
+  expect((await call("GET", path)).status).toBe(401);
+  expect((await call("GET", path, { token: await signIn("laowang") })).status).toBe(404);
 });

@@ -79,20 +79,17 @@ export function register(app: ServiceApp): void {
     return c.json({ ok: true, job: jobView(job) }, 201);
   });
 
-  // Opened in the system browser, which sends no token: the job id alone names the file.
+  // Fetched with the owner's token: another user's job answers as if there were none.
   app.get("/api/export/download/:id", (c) => {
+    const user = requireUser(c);
     const id = pathId(c, "id", "导出记录不存在");
-    const now = c.get("state").now();
-    for (const user of c.get("state").users.values()) {
-      const job = extrasOf(user).exports.find((j) => j.id === id);
-      if (!job) continue;
-      if (job.expires_at < serverTime(now)) fail(410, "导出文件已过期");
-      return c.body(job.file, 200, {
-        "Content-Type": "application/json; charset=utf-8",
-        "Content-Disposition": `attachment; filename="export-${job.id}.json"`,
-      });
-    }
-    fail(404, "导出记录不存在");
+    const job = extrasOf(user).exports.find((j) => j.id === id);
+    if (!job) fail(404, "导出记录不存在");
+    if (job.expires_at < serverTime(c.get("state").now())) fail(410, "导出文件已过期");
+    return c.body(job.file, 200, {
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Disposition": `attachment; filename="export-${job.id}.json"`,
+    });
   });
 
   app.get("/api/wechat/status", (c) => {

@@ -31,6 +31,22 @@ const ARTWORKS = "artworks";
 // Kept beside the shared state and keyed by the rows themselves, so a reset of the state (new
 // rows, new users) leaves nothing of the old world behind.
 const extrasOf = attached<NoteRow, NoteExtras>(() => ({ contents: "", is_private: 1, column_id: null, is_featured: 0 }));
+/** Puts a note in a public-space column, as the app's publish dialog would. */
+export function publishNoteRow(note: NoteRow, column_id: string): void {
+  Object.assign(extrasOf(note), { is_private: 0 as const, column_id });
+}
+
+/** The user's public notes and picture notes, as the note statistics list them. */
+export function publishedItems(state: ServiceState, user: StoredUser) {
+  const notes = [...state.notes.values()]
+    .filter((note) => note.owner_id === user.id && extrasOf(note).is_private === 0)
+    .map((note) => ({ id: note.id, type: "note", title: note.title, date: note.updated_at.slice(0, 10), column_id: extrasOf(note).column_id }));
+  const pictures = ownRows(user, ARTWORKS)
+    .filter((art) => art.is_private === 0)
+    .map((art) => ({ id: art.id, type: "artwork", title: String(art.title ?? ""), date: String(art.updated_at ?? "").slice(0, 10), column_id: (art.column_id as string | null | undefined) ?? null }));
+  return [...notes, ...pictures];
+}
+
 const bodies = new WeakMap<object, Body>();
 const blockIds = attached<ServiceState, { last: number }>(() => ({ last: 0 }));
 

@@ -4,6 +4,7 @@ import { requireUser } from "../auth";
 import { boolField, idField, textField } from "../fields";
 import { fail, pathId, readBody, type ServiceApp, type ServiceContext } from "../http";
 import { noteView, ownFolder, rootFolders } from "../personalFolders";
+import { publishedItems } from "./noteContent";
 import { insert, type NoteRow, type ServiceState, type StoredUser } from "../state";
 import { serverTime } from "../time";
 import { attached, optionalUser, toggle } from "../userStore";
@@ -42,7 +43,7 @@ export function register(app: ServiceApp): void {
     const user = requireUser(c);
     const notes = ownNotes(c.get("state"), user);
     const earliest = notes.reduce((min, n) => (n.created_at < min ? n.created_at : min), user.created_at);
-    return c.json({ earliest_date: earliest.slice(0, 10), total_notes: notes.length, published_notes: [] });
+    return c.json({ earliest_date: earliest.slice(0, 10), total_notes: notes.length, published_notes: publishedItems(c.get("state"), user) });
   });
 
   app.get("/api/notes/search", (c) => {

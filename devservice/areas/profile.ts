@@ -43,6 +43,11 @@ export function setColumnConfig(user: StoredUser, config: unknown): void {
   extrasOf(user).column_config = config;
 }
 
+/** Seeds the storage figure the last recount left (a recount replaces it with the uploads' bytes). */
+export function setStorageBytes(user: StoredUser, bytes: number): void {
+  extrasOf(user).storage_bytes = bytes;
+}
+
 /** Bytes of everything the user uploaded. */
 export function storageBytes(state: ServiceState, user: StoredUser): number {
   let total = 0;

@@ -24,6 +24,9 @@ export const LEGAL_PAGES = {
 /** The app's store page, shared by the mine tab's recommendation. */
 export const APP_STORE_URL = origin(process.env.EXPO_PUBLIC_APP_STORE_URL, WEB_BASE_URL + "/download");
 
+/** Host of the WeChat customer-service chat in which a user completes the favourites binding. */
+export const WECHAT_KF_HOST = origin(process.env.EXPO_PUBLIC_WECHAT_KF_HOST, "https://work.weixin.qq.com");
+
 /** The domain Sign in with Apple gives hidden addresses; such an address is no e-mail the user can read. */
 export const APPLE_RELAY_EMAIL_DOMAIN = (process.env.EXPO_PUBLIC_APPLE_RELAY_EMAIL_DOMAIN ?? "").trim() || "privaterelay.appleid.com";
 

@@ -29,6 +29,11 @@ export function authToken(): string | null {
   return read("auth_token");
 }
 
+/** The stored account name, or null when there is none. */
+export function authUsername(): string | null {
+  return read("auth_username") || null;
+}
+
 export function currentUser(): UserRecord | null {
   const raw = read("user");
   if (raw === null) return null;

@@ -139,15 +139,6 @@ export function sloganOf(profile: ProfileRecord | null | undefined): string {
   return text(profile?.slogan) || DEFAULT_SLOGAN;
 }
 
-/** The device's time-zone name, or null where the platform gives none. */
-export function deviceTimeZone(): string | null {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-  } catch {
-    return null;
-  }
-}
-
 export interface TimeZoneChoice {
   /** The zone to show as chosen; empty means automatic. */
   shown: string;
@@ -155,10 +146,13 @@ export interface TimeZoneChoice {
   adopt: string | null;
 }
 
-/** A profile without a zone takes the device's, unless that is "UTC" (a device that was never set). */
-export function timeZoneOnLoad(stored: string | null | undefined, device: string | null): TimeZoneChoice {
+/**
+ * A profile without a zone takes the device's, unless that is "UTC" (a device that was never set)
+ * or the user chose the automatic zone on this device (which the service also stores as none).
+ */
+export function timeZoneOnLoad(stored: string | null | undefined, device: string | null, choseAutomatic = false): TimeZoneChoice {
   const own = text(stored);
   if (own) return { shown: own, adopt: null };
-  if (device && device !== "UTC") return { shown: device, adopt: device };
+  if (device && device !== "UTC" && !choseAutomatic) return { shown: device, adopt: device };
   return { shown: "", adopt: null };
 }

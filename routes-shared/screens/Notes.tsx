@@ -16,6 +16,7 @@ import type { ListedNote } from "@/routes-shared/components/notes/notesModel";
 import { useNotesDialogs } from "@/routes-shared/components/notes/NotesDialog";
 import { useNotesTab } from "@/routes-shared/components/notes/useNotesTab";
 import { PageHeader } from "@/routes-shared/components/PageHeader";
+import { WorkspaceTopBar } from "@/routes-shared/components/settings/WorkspaceTopBar";
 import { useFocusLoad } from "@/routes-shared/components/paa/useFocusLoad";
 import { makeStyles } from "@/routes-shared/theme";
 
@@ -59,6 +60,7 @@ export function Notes() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: roleBg() }]} edges={["bottom"]}>
+      <WorkspaceTopBar />
       <PageHeader title="随手记" />
       {path.length && view.selectedRoot ? <Breadcrumb rootName={view.selectedRoot.name} path={path} onCut={tab.cutPath} /> : null}
       <View style={styles.body}>

@@ -1,3 +1,3 @@
-import { SettingsRouteScreen } from "@/routes-shared/lazyScreens";
+import { SettingsScreen } from "@/routes-shared/lazyScreens";
 
-export default SettingsRouteScreen;
+export default SettingsScreen;

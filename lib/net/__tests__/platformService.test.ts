@@ -90,13 +90,15 @@ describe("profile and account", () => {
     expect(sent).toBeDefined();
   });
 
-  test("one export a month, locked with the login password, downloadable by its address", async () => {
+  test("one export a month, locked with the login password, downloadable by its owner", async () => {
     await expect(dataExport.requestExport("wrong")).rejects.toMatchObject({ status: 403 });
     await dataExport.requestExport("demo1234");
     const list = await dataExport.getExports();
     expect(list).toMatchObject({ used: 1, limit: 1, jobs: [{ status: "ready", expires_at: expect.any(String) }] });
     await expect(dataExport.requestExport("demo1234")).rejects.toMatchObject({ status: 429 });
-    const file = await fetch(dataExport.exportDownloadUrl(list!.jobs![0].id));
+    const address = dataExport.exportDownloadUrl(list!.jobs![0].id);
+    expect((await fetch(address)).status).toBe(401);
+    const file = await fetch(address, { headers: { Authorization: "Bearer " + ls.getItem("auth_token") } });
     expect(file.status).toBe(200);
   });
 
@@ -127,10 +129,10 @@ describe("notes and share links", () => {
     await expect(notes.getNoteById(id)).rejects.toMatchObject({ status: 404 });
   });
 
-  test("the statistics count the user's notes", async () => {
-    const before = (await notes.getNoteStats())?.total_notes ?? 0;
+  test("the statistics count the user's notes; a new note is not published", async () => {
+    const before = await notes.getNoteStats();
     await newNote("一");
-    await expect(notes.getNoteStats()).resolves.toMatchObject({ total_notes: before + 1, published_notes: [] });
+    await expect(notes.getNoteStats()).resolves.toMatchObject({ total_notes: (before?.total_notes ?? 0) + 1, published_notes: before?.published_notes });
   });
 
   test("a share token holding a path never reaches another endpoint", async () => {
@@ -197,7 +199,8 @@ describe("content", () => {
     await engagement.toggleCollect("artwork", id);
     await expect(engagement.getEngageState("artwork", id)).resolves.toMatchObject({ collected: true, tips: 5 });
     await expect(works.getCoinLog()).resolves.toMatchObject({ balance: 95 });
-    await expect(moments.getPublicFeed({ type: "artwork" })).resolves.toMatchObject({ items: [{ id, title: "向日葵" }] });
+    // newest first, before demo's seeded picture note
+    await expect(moments.getPublicFeed({ type: "artwork" })).resolves.toMatchObject({ items: [{ id, title: "向日葵" }, { title: "公园里的落叶" }] });
     await expect(engagement.tipWork("artwork", id, 1000)).rejects.toMatchObject({ message: "金币不足" });
   });
 

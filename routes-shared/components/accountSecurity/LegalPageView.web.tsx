@@ -1,13 +1,15 @@
 import { createElement } from "react";
 
+import type { LegalPageViewProps } from "./LegalPageView";
 import { LegalPageUnavailable, LEGAL_PAGE_HEIGHT } from "./LegalPageUnavailable";
 
 // The browser's own frame stands in for the phone's web view.
-export function LegalPageView({ url, title }: { url: string; title: string }) {
-  if (typeof document === "undefined") return <LegalPageUnavailable />;
+export function LegalPageView({ url, title, height = LEGAL_PAGE_HEIGHT, onLoadEnd }: LegalPageViewProps) {
+  if (typeof document === "undefined") return <LegalPageUnavailable height={height} onShown={onLoadEnd} />;
   return createElement("iframe", {
     src: url,
     title,
-    style: { width: "100%", height: LEGAL_PAGE_HEIGHT, border: "none", display: "block" },
+    onLoad: onLoadEnd,
+    style: { width: "100%", height, border: "none", display: "block" },
   });
 }

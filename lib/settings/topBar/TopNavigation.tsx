@@ -1,0 +1,2 @@
+export { TopNavigation } from "./TopNavigationView";
+export type { TopNavigationProps } from "./topBarTypes";
