@@ -68,7 +68,6 @@ function createEmulation(map: Map<string, string>): LocalStorageLike {
 
 let installed: LocalStorageLike | null = null;
 let loading: Promise<void> | null = null;
-let loaded = false;
 
 /** The app's local storage, or null until `hydrateStorage` has installed it. */
 export function getLocalStorage(): LocalStorageLike | null {
@@ -107,14 +106,8 @@ export function hydrateStorage(): Promise<void> {
     } catch {
       // start with what was read: without a token the app simply starts signed out
     }
-    loaded = true;
   })();
   return loading;
-}
-
-/** Whether `hydrateStorage` has finished, so storage can be read at once. */
-export function storageLoaded(): boolean {
-  return loaded;
 }
 
 export function waitForStorageShim(): Promise<void> {
@@ -125,5 +118,4 @@ export function waitForStorageShim(): Promise<void> {
 export function resetStorageForTests(): void {
   installed = null;
   loading = null;
-  loaded = false;
 }

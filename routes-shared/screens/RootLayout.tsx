@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { hydrateStorage, storageLoaded } from "@/lib/net/localStorage";
+import { hydrateStorage } from "@/lib/net/localStorage";
 import { resumeQueuedWrites } from "@/lib/net/resumeQueuedWrites";
 import { authToken } from "@/lib/net/session";
 import { ConfirmHost } from "@/lib/workspace/ConfirmHost";
@@ -38,24 +38,17 @@ function startPrefetchOnce(): void {
   }
 }
 
-// The stored theme is applied before the first render, quietly: nothing is stored or announced.
-function applyStoredTheme(): true {
-  applyTheme(getThemeKey(), { persist: false, notify: false });
-  return true;
-}
-
 export function ZelvoRootLayout() {
-  // The web entry loads storage before the router starts: then the first render draws the screen.
-  const [ready, setReady] = useState(() => storageLoaded() && applyStoredTheme());
+  const [ready, setReady] = useState(false);
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => onThemeChange(() => setGeneration((n) => n + 1)), []);
 
   useEffect(() => {
-    if (ready) return;
     let alive = true;
     hydrateStorage().then(() => {
-      applyStoredTheme();
+      // The stored theme is applied before the first render, quietly: nothing is stored or announced.
+      applyTheme(getThemeKey(), { persist: false, notify: false });
       if (alive) setReady(true);
     });
     return () => {

@@ -44,12 +44,3 @@ test("renders nothing until storage is loaded, applies the stored theme quietly,
   expect(await screen.findByText("probe #3B92D9")).toBeTruthy();
   expect(mounts).toHaveBeenCalledTimes(2);
 });
-
-test("with storage loaded before the router starts, the first render already draws the screen in the stored theme", async () => {
-  await freshStorage({ zelvo_theme_v1: "peach" });
-  mounts.mockClear();
-
-  renderRouter({ _layout: ZelvoRootLayout, index: Probe }, { initialUrl: "/" });
-  expect(screen.getByText("probe #F0795F")).toBeTruthy();
-  expect(mounts).toHaveBeenCalledTimes(1);
-});
