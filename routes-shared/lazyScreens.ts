@@ -1,16 +1,15 @@
 // The screens that are never on the way to the first one drawn (the sign-in page, or the board of a
-// signed-in start): each comes in a chunk of its own, so the entry script stays small, and all are
+// signed-in start), but for the notes tab and the note screen, which must open offline right after
+// any start: each comes in a chunk of its own, so the entry script stays small, and all are
 // fetched once the first screen is painted (`preloadLazyScreens`), so a visit rarely waits.
 // e2e/keptOut.ts reads the imports below: a screen moved here must then stay out of the entry script.
 import { lazyScreen, type LazyScreen } from "./components/lazyScreen";
 
 // The tabs first: they are the likeliest next screens.
-export const NotesScreen = lazyScreen(() => import("./screens/Notes").then((m) => m.Notes));
 export const GroupsScreen = lazyScreen(() => import("./screens/Groups").then((m) => m.Groups));
 export const MineScreen = lazyScreen(() => import("./screens/Mine").then((m) => m.Mine));
 export const AchieveScreen = lazyScreen(() => import("./screens/Achieve").then((m) => m.Achieve));
 export const ActionSubmitScreen = lazyScreen(() => import("./screens/ActionSubmit").then((m) => m.ActionSubmit));
-export const NoteEditScreen = lazyScreen(() => import("./screens/NoteEdit").then((m) => m.NoteEdit));
 export const PlanCreateScreen = lazyScreen(() => import("./screens/PlanEditor").then((m) => m.PlanCreate));
 export const RankAllScreen = lazyScreen(() => import("./screens/RankAll").then((m) => m.RankAll));
 export const ChildProfileScreen = lazyScreen(() => import("./screens/ChildProfile").then((m) => m.ChildProfile));
@@ -29,12 +28,10 @@ export const RegisterScreen = lazyScreen(() => import("./screens/RegisterScreen"
 export const LoginCallbackScreen = lazyScreen(() => import("./screens/LoginCallbackScreen").then((m) => m.ZelvoLoginCallback));
 
 const ALL: LazyScreen<object>[] = [
-  NotesScreen,
   GroupsScreen,
   MineScreen,
   AchieveScreen,
   ActionSubmitScreen,
-  NoteEditScreen,
   PlanCreateScreen,
   RankAllScreen,
   ChildProfileScreen,

@@ -1,3 +1,3 @@
-import { NoteEditScreen } from "@/routes-shared/lazyScreens";
+import { NoteEdit } from "@/routes-shared/screens/NoteEdit";
 
-export default NoteEditScreen;
+export default NoteEdit;

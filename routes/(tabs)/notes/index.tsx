@@ -1,3 +1,3 @@
-import { NotesScreen } from "@/routes-shared/lazyScreens";
+import { Notes } from "@/routes-shared/screens/Notes";
 
-export default NotesScreen;
+export default Notes;
