@@ -30,6 +30,8 @@ describe("the web build's entry script", () => {
     const modules = entryModules(DIST);
     // A map read wrongly would name no module at all and let everything through; the router is always there.
     assert.ok([...modules.bytes.keys()].some((s) => s.startsWith("/node_modules/expo-router/")), "the source map names no module of the entry script");
+    // Rules read wrongly from the lazy screens' file would keep nothing out.
+    assert.ok(KEPT_OUT.some((rule) => rule.path.test("/routes-shared/screens/Groups.tsx")), "no rule keeps the groups tab's screen out");
     const findings = findKeptOut(modules);
     assert.equal(findings.length, 0, "the entry script holds modules meant to load lazily:\n" + findings.map(describeFinding).join("\n"));
   });

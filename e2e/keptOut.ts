@@ -1,6 +1,8 @@
 // Modules that must never be in the web build's entry script: each is loaded behind a lazy import
 // when a screen first needs it, so the sign-in page and a start from cache do not wait for them.
-// Moving another module behind a lazy import? Add it here, so the split cannot be lost quietly.
+// Moving another module behind a lazy import? Add it here, so the split cannot be lost quietly (the
+// screens of routes-shared/lazyScreens.ts are read from that file).
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 export interface KeptOutModule {
@@ -8,6 +10,18 @@ export interface KeptOutModule {
   name: string;
   /** Matches the module's path as the source map gives it, from the project root ("/node_modules/..."). */
   path: RegExp;
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+const LAZY_SCREENS = path.join(__dirname, "..", "routes-shared", "lazyScreens.ts");
+
+/** One rule for each module that the lazy screens' file imports lazily: the screens off the first one's way. */
+export function lazyScreenRules(source = readFileSync(LAZY_SCREENS, "utf8")): KeptOutModule[] {
+  return [...source.matchAll(/\bimport\(\s*["']\.\/([^"']+)["']\s*\)/g)].map(([, module]) => ({
+    name: `the lazily loaded screen ${module}`,
+    path: new RegExp(`^/routes-shared/${escapeRegExp(module)}\\.tsx?$`),
+  }));
 }
 
 export const KEPT_OUT: KeptOutModule[] = [
@@ -21,6 +35,7 @@ export const KEPT_OUT: KeptOutModule[] = [
   { name: "the assistant and Pro Agent tabs", path: /^\/lib\/settings\/(AITab|AssistantCard|ProAgentTab|ProAgentCard|ProAgentEditModal|KnowledgeFolderPickerModal)\.tsx$/ },
   { name: "the settings dialog and screen with their tabs", path: /^\/lib\/settings\/((SettingsModal|SettingsScreen|TabBar|FamilyTab|PickerField|useProfileForm)\.tsx?|(mySpace|security|spacePage)\/[^/]+\.tsx?)$/ },
   { name: "the workspace top bar", path: /^\/lib\/settings\/(workspaceChunk\.ts|topBar\/[^/]+\.tsx)$/ },
+  ...lazyScreenRules(),
 ];
 
 export interface KeptOutFinding {
@@ -34,8 +49,7 @@ export interface KeptOutFinding {
 /** The specifier an import of the module would use: its package, or its file name without extension. */
 function specifierPattern(source: string): RegExp {
   const pkg = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source)?.[1];
-  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  const target = pkg ? `${escape(pkg)}(?:/[^"']*)?` : `[^"']*/${escape(path.posix.basename(source).replace(/\.[^.]+$/, ""))}`;
+  const target = pkg ? `${escapeRegExp(pkg)}(?:/[^"']*)?` : `[^"']*/${escapeRegExp(path.posix.basename(source).replace(/\.[^.]+$/, ""))}`;
   // Static imports and requires only: a dynamic import() is how the module is meant to arrive.
   return new RegExp(`(?:\\bfrom\\s*|\\bimport\\s+|\\brequire\\(\\s*)["']${target}["']`);
 }

@@ -1,8 +1,9 @@
 import { View } from "react-native";
 
 import type { SpaceKind } from "@/lib/net/spaceRecords";
-import { PendingRequestsInline } from "@/routes-shared/components/friends/PendingRequestsInline";
-import { FriendsGroupCreate } from "@/routes-shared/screens/FriendsGroupCreate";
+// The routes' own lazy screens: imported directly, these modules would be shared by two chunks and
+// so land in the script every start loads.
+import { FriendsGroupCreateScreen as FriendsGroupCreate, PendingRequestsInlineScreen as PendingRequestsInline } from "@/routes-shared/lazyScreens";
 
 import { lazySheet } from "./lazySheet";
 import { st } from "./settingsSheet";

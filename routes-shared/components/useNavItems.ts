@@ -2,6 +2,7 @@ import { router, type Href } from "expo-router";
 import { useEffect, useState } from "react";
 
 import { getEnabledTabs, listFriendRequests, type PlanMenuItem } from "@/routes-shared/api";
+import { boardRoute } from "@/routes-shared/startRoute";
 
 import type { IconName } from "./Icon";
 
@@ -34,7 +35,7 @@ const ITEMS: readonly ItemSpec[] = [
     key: "paa",
     label: "PAA",
     icon: "flag-outline",
-    href: (plans) => (plans.length ? `/child/${encodeURIComponent(String(plans[0].id))}` : "/home"),
+    href: (plans) => (plans.length ? boardRoute(plans[0].id) : "/home"),
     isActive: (active) => active === "home" || active === "achieve" || active.startsWith("child:"),
   },
   { key: "notes", label: "随手记", icon: "book-outline", channel: "notes", href: () => "/notes", isActive: (a) => a === "notes" },

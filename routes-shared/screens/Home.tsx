@@ -11,6 +11,7 @@ import { useFocusLoad, type IsLive } from "@/routes-shared/components/paa/useFoc
 import { PrimaryButton } from "@/routes-shared/components/PrimaryButton";
 import { TabScreenFrame } from "@/routes-shared/components/TabScreenFrame";
 import { C, makeStyles, radius } from "@/routes-shared/theme";
+import { boardRoute } from "@/routes-shared/startRoute";
 import { errorMessage } from "@/routes-shared/utils/errorMessage";
 import { notify } from "@/routes-shared/utils/notify";
 
@@ -52,7 +53,7 @@ export function Home() {
       </View>
     );
   }
-  if (plans.length > 0) return <Redirect href={`/child/${encodeURIComponent(String(plans[0].id))}`} />;
+  if (plans.length > 0) return <Redirect href={boardRoute(plans[0].id)} />;
 
   return (
     <TabScreenFrame title="PAA" active="home" planChildren={[]}>

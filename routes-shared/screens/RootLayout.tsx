@@ -10,6 +10,7 @@ import { ConfirmHost } from "@/lib/workspace/ConfirmHost";
 
 import { NotifyHost } from "../components/NotifyHost";
 import { warmChatGroups } from "../prefetch";
+import { preloadScreensAfterFirstPaint } from "../preloadScreens";
 import { applyTheme, C, getThemeKey, onThemeChange } from "../theme";
 
 // The stack's declared screens, in order; every other route joins the same stack with the same options.
@@ -59,6 +60,7 @@ export function ZelvoRootLayout() {
     if (!ready) return;
     startPrefetchOnce();
     resumeQueuedWrites();
+    preloadScreensAfterFirstPaint();
   }, [ready]);
 
   if (!ready) return null;

@@ -1,3 +1,3 @@
-import { AccountSecurity } from "@/routes-shared/screens/AccountSecurity";
+import { AccountSecurityScreen } from "@/routes-shared/lazyScreens";
 
-export default AccountSecurity;
+export default AccountSecurityScreen;

@@ -1,3 +1,3 @@
-import { ActionSubmit } from "@/routes-shared/screens/ActionSubmit";
+import { ActionSubmitScreen } from "@/routes-shared/lazyScreens";
 
-export default ActionSubmit;
+export default ActionSubmitScreen;

@@ -1,3 +1,3 @@
-import { ChildCreate } from "@/routes-shared/screens/ChildCreate";
+import { ChildCreateScreen } from "@/routes-shared/lazyScreens";
 
-export default ChildCreate;
+export default ChildCreateScreen;

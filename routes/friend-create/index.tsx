@@ -1,3 +1,3 @@
-import { FriendCreate } from "@/routes-shared/screens/FriendCreate";
+import { FriendCreateScreen } from "@/routes-shared/lazyScreens";
 
-export default FriendCreate;
+export default FriendCreateScreen;

@@ -1,3 +1,3 @@
-import { FriendRequests } from "@/routes-shared/screens/FriendRequests";
+import { FriendRequestsScreen } from "@/routes-shared/lazyScreens";
 
-export default FriendRequests;
+export default FriendRequestsScreen;

@@ -1,6 +1,4 @@
-import { PendingRequestsInline } from "@/routes-shared/components/friends/PendingRequestsInline";
+import { PendingRequestsInlineScreen } from "@/routes-shared/lazyScreens";
 
 // No screen leads here; the route shows the friends kind.
-export default function PendingRequestsRoute() {
-  return <PendingRequestsInline />;
-}
+export default PendingRequestsInlineScreen;

@@ -1,3 +1,3 @@
-import { FriendSearch } from "@/routes-shared/screens/FriendSearch";
+import { FriendSearchScreen } from "@/routes-shared/lazyScreens";
 
-export default FriendSearch;
+export default FriendSearchScreen;

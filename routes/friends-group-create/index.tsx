@@ -1,3 +1,3 @@
-import { FriendsGroupCreate } from "@/routes-shared/screens/FriendsGroupCreate";
+import { FriendsGroupCreateScreen } from "@/routes-shared/lazyScreens";
 
-export default FriendsGroupCreate;
+export default FriendsGroupCreateScreen;

@@ -1,3 +1,3 @@
-import { Onboarding } from "@/routes-shared/screens/OnboardingScreen";
+import { OnboardingScreen } from "@/routes-shared/lazyScreens";
 
-export default Onboarding;
+export default OnboardingScreen;

@@ -1,3 +1,3 @@
-import { PlanCreate } from "@/routes-shared/screens/PlanEditor";
+import { PlanCreateScreen } from "@/routes-shared/lazyScreens";
 
-export default PlanCreate;
+export default PlanCreateScreen;

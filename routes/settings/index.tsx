@@ -1,3 +1,3 @@
-import { Settings } from "@/routes-shared/screens/Settings";
+import { SettingsScreen } from "@/routes-shared/lazyScreens";
 
-export default Settings;
+export default SettingsScreen;

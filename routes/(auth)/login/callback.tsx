@@ -1,3 +1,3 @@
-import { ZelvoLoginCallback } from "@/routes-shared/screens/LoginCallbackScreen";
+import { LoginCallbackScreen } from "@/routes-shared/lazyScreens";
 
-export default ZelvoLoginCallback;
+export default LoginCallbackScreen;

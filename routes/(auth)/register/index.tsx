@@ -1,3 +1,3 @@
-import { ZelvoRegister } from "@/routes-shared/screens/RegisterScreen";
+import { RegisterScreen } from "@/routes-shared/lazyScreens";
 
-export default ZelvoRegister;
+export default RegisterScreen;

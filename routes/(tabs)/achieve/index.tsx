@@ -1,3 +1,3 @@
-import { Achieve } from "@/routes-shared/screens/Achieve";
+import { AchieveScreen } from "@/routes-shared/lazyScreens";
 
-export default Achieve;
+export default AchieveScreen;

@@ -1,3 +1,3 @@
-import { Groups } from "@/routes-shared/screens/Groups";
+import { GroupsScreen } from "@/routes-shared/lazyScreens";
 
-export default Groups;
+export default GroupsScreen;

@@ -1,3 +1,3 @@
-import { Mine } from "@/routes-shared/screens/Mine";
+import { MineScreen } from "@/routes-shared/lazyScreens";
 
-export default Mine;
+export default MineScreen;

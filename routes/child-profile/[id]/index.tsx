@@ -1,3 +1,3 @@
-import { ChildProfile } from "@/routes-shared/screens/ChildProfile";
+import { ChildProfileScreen } from "@/routes-shared/lazyScreens";
 
-export default ChildProfile;
+export default ChildProfileScreen;

@@ -1,3 +1,3 @@
-import { RankAll } from "@/routes-shared/screens/RankAll";
+import { RankAllScreen } from "@/routes-shared/lazyScreens";
 
-export default RankAll;
+export default RankAllScreen;

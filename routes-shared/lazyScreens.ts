@@ -1,0 +1,54 @@
+// The screens that are never on the way to the first one drawn (the sign-in page, or the board of a
+// signed-in start), but for the notes tab and the note screen, which must open offline right after
+// any start: each comes in a chunk of its own, so the entry script stays small, and all are
+// fetched once the first screen is painted (`preloadLazyScreens`), so a visit rarely waits.
+// e2e/keptOut.ts reads the imports below: a screen moved here must then stay out of the entry script.
+import { lazyScreen, type LazyScreen } from "./components/lazyScreen";
+
+// The tabs first: they are the likeliest next screens.
+export const GroupsScreen = lazyScreen(() => import("./screens/Groups").then((m) => m.Groups));
+export const MineScreen = lazyScreen(() => import("./screens/Mine").then((m) => m.Mine));
+export const AchieveScreen = lazyScreen(() => import("./screens/Achieve").then((m) => m.Achieve));
+export const ActionSubmitScreen = lazyScreen(() => import("./screens/ActionSubmit").then((m) => m.ActionSubmit));
+export const PlanCreateScreen = lazyScreen(() => import("./screens/PlanEditor").then((m) => m.PlanCreate));
+export const RankAllScreen = lazyScreen(() => import("./screens/RankAll").then((m) => m.RankAll));
+export const ChildProfileScreen = lazyScreen(() => import("./screens/ChildProfile").then((m) => m.ChildProfile));
+export const ChildCreateScreen = lazyScreen(() => import("./screens/ChildCreate").then((m) => m.ChildCreate));
+export const SettingsScreen = lazyScreen(() => import("./screens/Settings").then((m) => m.Settings));
+export const AccountSecurityScreen = lazyScreen(() => import("./screens/AccountSecurity").then((m) => m.AccountSecurity));
+export const FriendCreateScreen = lazyScreen(() => import("./screens/FriendCreate").then((m) => m.FriendCreate));
+export const FriendSearchScreen = lazyScreen(() => import("./screens/FriendSearch").then((m) => m.FriendSearch));
+export const FriendRequestsScreen = lazyScreen(() => import("./screens/FriendRequests").then((m) => m.FriendRequests));
+export const PendingRequestsInlineScreen = lazyScreen(() =>
+  import("./components/friends/PendingRequestsInline").then((m) => m.PendingRequestsInline),
+);
+export const FriendsGroupCreateScreen = lazyScreen(() => import("./screens/FriendsGroupCreate").then((m) => m.FriendsGroupCreate));
+export const OnboardingScreen = lazyScreen(() => import("./screens/OnboardingScreen").then((m) => m.Onboarding));
+export const RegisterScreen = lazyScreen(() => import("./screens/RegisterScreen").then((m) => m.ZelvoRegister));
+export const LoginCallbackScreen = lazyScreen(() => import("./screens/LoginCallbackScreen").then((m) => m.ZelvoLoginCallback));
+
+const ALL: LazyScreen<object>[] = [
+  GroupsScreen,
+  MineScreen,
+  AchieveScreen,
+  ActionSubmitScreen,
+  PlanCreateScreen,
+  RankAllScreen,
+  ChildProfileScreen,
+  ChildCreateScreen,
+  SettingsScreen,
+  AccountSecurityScreen,
+  FriendCreateScreen,
+  FriendSearchScreen,
+  FriendRequestsScreen,
+  PendingRequestsInlineScreen,
+  FriendsGroupCreateScreen,
+  OnboardingScreen,
+  RegisterScreen,
+  LoginCallbackScreen,
+];
+
+/** Fetches every lazy screen's chunk, side by side; each runs in a task of its own as it lands. */
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all(ALL.map((screen) => screen.preload()));
+}
