@@ -4,12 +4,15 @@ import { hydrateStorage } from "@/lib/net/localStorage";
 
 import { startRoute } from "./startRoute";
 
-void hydrateStorage().then(() => {
-  try {
-    if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", startRoute());
-  } catch {
-    // the entry route redirects instead
-  }
-  // Required here, not imported: the router must not start before the address is settled.
-  require("expo-router/entry");
-});
+void hydrateStorage()
+  // storage that cannot be read still starts the router: the app then starts signed out
+  .catch(() => undefined)
+  .then(() => {
+    try {
+      if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", startRoute());
+    } catch {
+      // the entry route redirects instead
+    }
+    // Required here, not imported: the router must not start before the address is settled.
+    require("expo-router/entry");
+  });
