@@ -3,7 +3,18 @@
 // any start: each comes in a chunk of its own, so the entry script stays small, and all are
 // fetched once the first screen is painted (`preloadLazyScreens`), so a visit rarely waits.
 // e2e/keptOut.ts reads the imports below: a screen moved here must then stay out of the entry script.
-import { lazyScreen, type LazyScreen } from "./components/lazyScreen";
+import type { ComponentType } from "react";
+
+import { lazyScreen as makeLazyScreen, type LazyScreen } from "./components/lazyScreen";
+
+const ALL: LazyScreen<object>[] = [];
+
+/** A lazy screen that `preloadLazyScreens` also fetches. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const screen = makeLazyScreen(load);
+  ALL.push(screen as LazyScreen<object>);
+  return screen;
+}
 
 // The tabs first: they are the likeliest next screens.
 export const GroupsScreen = lazyScreen(() => import("./screens/Groups").then((m) => m.Groups));
@@ -26,27 +37,6 @@ export const FriendsGroupCreateScreen = lazyScreen(() => import("./screens/Frien
 export const OnboardingScreen = lazyScreen(() => import("./screens/OnboardingScreen").then((m) => m.Onboarding));
 export const RegisterScreen = lazyScreen(() => import("./screens/RegisterScreen").then((m) => m.ZelvoRegister));
 export const LoginCallbackScreen = lazyScreen(() => import("./screens/LoginCallbackScreen").then((m) => m.ZelvoLoginCallback));
-
-const ALL: LazyScreen<object>[] = [
-  GroupsScreen,
-  MineScreen,
-  AchieveScreen,
-  ActionSubmitScreen,
-  PlanCreateScreen,
-  RankAllScreen,
-  ChildProfileScreen,
-  ChildCreateScreen,
-  SettingsScreen,
-  AccountSecurityScreen,
-  FriendCreateScreen,
-  FriendSearchScreen,
-  FriendRequestsScreen,
-  PendingRequestsInlineScreen,
-  FriendsGroupCreateScreen,
-  OnboardingScreen,
-  RegisterScreen,
-  LoginCallbackScreen,
-];
 
 /** Fetches every lazy screen's chunk, side by side; each runs in a task of its own as it lands. */
 export async function preloadLazyScreens(): Promise<void> {

@@ -3,7 +3,7 @@ import type { ProfileColumn, ProfileRecord } from "@/lib/net/profile";
 import type { FriendRequestRecord } from "@/lib/net/spaceRecords";
 
 import { MAIN_TABS } from "./constants";
-import { columnsForEditing, defaultColumns, readTags, timeZoneOnLoad, type EditableColumn } from "./profileReaders";
+import { columnsForEditing, defaultColumns, readProfile, timeZoneOnLoad, type EditableColumn } from "./profileReaders";
 
 export interface ProfileForm {
   username: string | null;
@@ -50,9 +50,6 @@ export function emptyForm(username: string | null = null): ProfileForm {
   };
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
 /**
  * The stored columns the form does not show (private ones and "col4"), exactly as stored: a save
  * sends them after the shown ones, so it never deletes them.
@@ -78,18 +75,10 @@ export interface LoadContext {
 
 /** The form a loaded profile gives; members that are missing keep the form's starting values. */
 export function formFromProfile(profile: ProfileRecord, { username, deviceZone, choseAutomatic }: LoadContext): LoadedForm {
-  const form = emptyForm(username);
-  for (const key of ["nickname", "title", "bio", "page_title", "slogan", "avatar_url", "space_logo_url"] as const) form[key] = text(profile[key]);
-  form.storage_bytes = count(profile.storage_bytes);
-  form.storage_limit = count(profile.storage_limit);
-  const links = profile.social_links;
-  if (links && typeof links === "object") {
-    for (const key of ["instagram", "twitter", "github", "website"] as const) form[key] = text((links as Record<string, unknown>)[key]);
-  }
-  if ("tags_config" in profile) form.tags_config = readTags(profile.tags_config);
+  const { social_links, timezone, ...view } = readProfile(profile);
+  const zone = timeZoneOnLoad(timezone, deviceZone, choseAutomatic);
+  const form: ProfileForm = { ...emptyForm(username), ...view, ...social_links, timezone: zone.shown };
   if (profile.column_config !== undefined && profile.column_config !== null) form.column_config = columnsForEditing(profile.column_config);
-  const zone = timeZoneOnLoad(text(profile.timezone), deviceZone, choseAutomatic);
-  form.timezone = zone.shown;
   return { form, keptAside: columnsKeptAside(profile.column_config), adoptZone: zone.adopt };
 }
 
