@@ -1,6 +1,8 @@
+import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
+import { isDeepStrictEqual } from "node:util";
 
 import { after, before, beforeEach } from "node:test";
 
@@ -100,6 +102,21 @@ export async function until<T>(read: () => Promise<T>, check: (value: T) => bool
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error("the service never showed " + what);
+}
+
+/**
+ * Reads the page (or anything) again until the read gives `expected`, as assert.deepStrictEqual
+ * compares; fails with the last value read. For a check right after an action, which the page may
+ * not have drawn yet on a busy machine.
+ */
+export async function untilEqual<T>(read: () => Promise<T>, expected: T, message?: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const value = await read();
+    if (isDeepStrictEqual(value, expected)) return;
+    if (Date.now() > deadline) assert.deepStrictEqual(value, expected, message);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Dialogs fade in; a picture taken at once catches them half drawn. */

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { HOSTILE_CASES, type HostileCase } from "../lib/editor/renderer/__fixtures__/hostilePayloads";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
-import { launchBrowser, PHONE } from "./harness";
+import { launchBrowser, PHONE, untilEqual } from "./harness";
 import { showAsFrame, showAsWebView } from "./notePageForms";
 
 // The note page in chromium, in both of the app's forms: as the phone's web view gets it (the page
@@ -54,9 +54,7 @@ async function showInFrame(context: BrowserContext, hostile: HostileCase) {
 }
 
 async function firstHeight(watch: Watch): Promise<void> {
-  for (let i = 0; i < 100 && !watch.messages.some((m) => (m as { type?: string }).type === "height"); i++) {
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await untilEqual(async () => watch.messages.some((m) => (m as { type?: string }).type === "height"), true, "no height reported");
 }
 
 async function checkCase(context: BrowserContext, hostile: HostileCase, show: typeof showInWebView, form: string) {
@@ -98,9 +96,8 @@ describe("note page with hostile content in chromium", () => {
       const { page, watch, frame } = await show(context, HOSTILE_CASES[0]);
       await frame.getByText("链接").click();
       await frame.getByText("📎 a.pdf").click();
-      await page.waitForTimeout(100);
-      const links = watch.messages.filter((m) => (m as { type?: string }).type === "link");
-      assert.deepEqual(links, [
+      const links = async () => watch.messages.filter((m) => (m as { type?: string }).type === "link");
+      await untilEqual(links, [
         { type: "link", href: "https://example.test/a?b=1&c=2" },
         { type: "link", href: "https://files.test/a.pdf" },
       ]);
