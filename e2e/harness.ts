@@ -8,8 +8,9 @@ import { after, before, beforeEach } from "node:test";
 
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
-// scripts/e2e.mjs builds the web app against this address and starts the development service there.
-export const BASE_URL = process.env.E2E_BASE_URL ?? "http://127.0.0.1:8791";
+// scripts/e2e.mjs starts the development service on a free port (or E2E_PORT), builds the web app
+// against its address and names it here.
+export const BASE_URL = process.env.E2E_BASE_URL ?? "";
 
 export const PHONE = { width: 390, height: 844 };
 export const WIDE = { width: 1280, height: 800 };
@@ -51,6 +52,7 @@ export async function newPage(browser: Browser, viewport = PHONE): Promise<{ con
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
+    if (!BASE_URL) throw new Error("E2E_BASE_URL names no service: run the flows with npm run test:e2e");
     browser = await launchBrowser();
   });
   after(async () => browser?.close());

@@ -9,10 +9,14 @@ const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, "dist-e2e");
 
 mkdirSync(path.join(root, "test-results"), { recursive: true });
-const files = readdirSync(path.join(root, "e2e"))
-  .filter((f) => f.endsWith(".e2e.ts"))
-  .sort()
-  .map((f) => path.join("e2e", f));
+// `npm run test:e2e -- e2e/notes.e2e.ts` runs the flows of the files named
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync(path.join(root, "e2e"))
+      .filter((f) => f.endsWith(".e2e.ts"))
+      .sort()
+      .map((f) => path.join("e2e", f));
 
 const { status } = spawnSync(
   "node",
