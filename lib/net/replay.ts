@@ -130,6 +130,14 @@ function recordStamp(member: string, answer: unknown): unknown {
   return inner && typeof inner === "object" ? ((inner as Record<string, unknown>).updated_at ?? record.updated_at) : record.updated_at;
 }
 
+/** The record on the service already holds every field the update sets: sending it again would change nothing. */
+function holdsUpdate(member: string, current: unknown, payload: Record<string, unknown>): boolean {
+  const record = current && typeof current === "object" ? (current as Record<string, unknown>)[member] : undefined;
+  if (!record || typeof record !== "object") return false;
+  const held = record as Record<string, unknown>;
+  return Object.entries(withoutBase(payload)).every(([field, value]) => JSON.stringify(held[field]) === JSON.stringify(value));
+}
+
 async function replayUpdate(kind: PrivateKind, op: QueuedOp, ctx: ReplayContext, headers: Headers): Promise<unknown> {
   const id = op.target.id as string | number;
   const path = privatePath(kind, id);
@@ -139,10 +147,18 @@ async function replayUpdate(kind: PrivateKind, op: QueuedOp, ctx: ReplayContext,
   try {
     answer = await send(path, "PUT", headers, payload);
   } catch (error) {
-    // the queued write always wins over a change it did not know of
     if (statusOf(error) !== 409) throw error;
-    from = recordStamp(kind.member, (error as ApiError).current);
-    answer = await send(path, "PUT", headers, withoutBase(payload));
+    const current = (error as ApiError).current;
+    if (holdsUpdate(kind.member, current, payload)) {
+      // It landed before (its answer was lost) or the same change came from elsewhere: done. What
+      // else moved the version meanwhile is not known, so nothing is carried on to it.
+      answer = current;
+      from = null;
+    } else {
+      // the queued write always wins over a change it did not know of
+      from = recordStamp(kind.member, current);
+      answer = await send(path, "PUT", headers, withoutBase(payload));
+    }
   }
   const to = recordStamp(kind.member, answer);
   if (op.cacheKey && isStamp(to) && answer && typeof answer === "object" && (answer as Record<string, unknown>)[kind.member]) {

@@ -500,6 +500,31 @@ describe("writes that meet faults", () => {
   });
 
   test.each([
+    ["its answer was lost", true, [200, 409], "我的名字"],
+    ["another device renamed it since", false, [409, 200], "我的名字"],
+  ])("a queued rename meeting a 409 when %s ends with its title, sent no more than needed", async (_, loseAnswer, statuses, title) => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.notes.getPrivateNote(noteId);
+    if (loseAnswer) {
+      let lost = 0;
+      app.net.fault = (r) => (r.method === "PUT" && !lost++ ? "answerLost" : undefined);
+    } else app.net.offline = true;
+    await expect(app.notes.updatePrivateNote(noteId, { title: "我的名字" })).resolves.toMatchObject({ queued: true });
+    app.net.fault = undefined;
+    if (!loseAnswer) await app.call("PUT", `/api/notes/private/${noteId}`, me.token, { title: "别处的名字" });
+    await reconnect(app);
+    await comeToForeground(app);
+
+    const renames = app.net.sent.filter((r) => r.method === "PUT" && r.path === `/api/notes/private/${noteId}`);
+    expect(renames.map((r) => r.status)).toEqual(statuses);
+    expect((await noteOf(app, me, noteId)).note.title).toBe(title);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    // the record kept on the device stands on the service's version, so the next rename goes at once
+    await app.notes.updatePrivateNote(noteId, { title: "再改" });
+    expect(app.net.sent.at(-1)?.status).toBe(200);
+  });
+
+  test.each([
     ["is answered 500 every time", { status: 500 }],
     ["never answers", { hang: true }],
   ])("while another note's write %s, a save of this note goes out at once", async (_, fault) => {
