@@ -86,7 +86,8 @@ export function NoteMenu({
   const [publishing, setPublishing] = useState<{ columns: unknown } | null>(null);
   const close = useCallback(() => setPlace(null), []);
   const subject: MenuSubject = { note, scope, groupId, folderId, token };
-  const items = useMemo(() => visibleItems(only, { isOwn, canManage }), [only, isOwn, canManage]);
+  const isPicture = isPictureNote(note);
+  const items = useMemo(() => visibleItems(only, { isOwn, canManage, isPicture }), [only, isOwn, canManage, isPicture]);
 
   useEffect(() => registerMenu(close), [close]);
 
@@ -146,6 +147,8 @@ export function NoteMenu({
   };
 
   const isOpen = place !== null;
+  // a menu with nothing to offer (the note screen's share-only menu of a picture note) shows no trigger
+  if (!items.length) return null;
   return (
     <>
       <Pressable
@@ -198,7 +201,7 @@ export function NoteMenu({
           noteId={note.id}
           title={note.title ?? ""}
           content=""
-          contentType={isPictureNote(note) ? "artwork" : "note"}
+          contentType={isPicture ? "artwork" : "note"}
           authToken={token}
           onClose={() => setSharing(false)}
         />
