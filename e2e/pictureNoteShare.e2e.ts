@@ -28,6 +28,30 @@ async function rowMenuItems(page: Page, title: string): Promise<string[]> {
   return menu.getByRole("menuitem").evaluateAll((items) => items.map((item) => item.getAttribute("aria-label") ?? ""));
 }
 
+const made = async (token: string, kind: "artwork" | "note", folderId: number) =>
+  kind === "artwork"
+    ? (await call<{ id: number }>(token, "POST", "/api/artworks/private", { folder_id: folderId })).id
+    : (await call<{ noteId: number }>(token, "POST", "/api/zelvo/notes", { category: "", folderId })).noteId;
+
+/**
+ * A picture note and a note of the same number in demo's folder 学习: notes and picture notes are
+ * numbered apart, so both are made until the two numbers meet.
+ */
+async function twins(token: string) {
+  const study = (await call<{ folders: { id: number; name: string; parent_id: number | null }[] }>(token, "GET", "/api/folders")).folders.find(
+    (f) => f.name === "学习" && !f.parent_id,
+  )!;
+  let art = await made(token, "artwork", study.id);
+  let note = await made(token, "note", study.id);
+  while (art !== note) {
+    if (art < note) art = await made(token, "artwork", study.id);
+    else note = await made(token, "note", study.id);
+  }
+  await call(token, "PUT", `/api/artworks/private/${art}`, { title: "同号的图片笔记" });
+  await call(token, "PUT", `/api/zelvo/notes/${note}`, { title: "同号的笔记" });
+  return { picture: { note_id: art, name: "同号的图片笔记" }, twin: { note_id: note, name: "同号的笔记" }, study: study.name };
+}
+
 /** Every request the app makes to the share endpoints. */
 function watchShares(context: BrowserContext): string[] {
   const seen: string[] = [];
@@ -44,15 +68,13 @@ describe("share links of notes and picture notes", () => {
   for (const viewport of [PHONE, WIDE]) {
     test(`${viewport.width}: a picture note in a space's rows and on its page offers no Share; the note of the same number lists only its own links`, async () => {
       const token = await demoToken();
-      const { noteMap } = await call<Listing>(token, "GET", "/api/folders");
-      const picture = noteMap.find((n) => n.type === "21artworks")!;
-      const twin = noteMap.find((n) => n.type === "21notes" && n.note_id === picture.note_id)!;
-      const other = noteMap.find((n) => n.type === "21notes" && n.note_id !== picture.note_id)!;
+      const { picture, twin, study } = await twins(token);
       const { owned } = await call<{ owned: { id: number; type: string }[] }>(token, "GET", "/api/groups");
       const family = owned.find((g) => g.type === "family")!.id;
       const { folders } = await call<{ folders: { id: number; name: string }[] }>(token, "GET", `/api/groups/${family}/folders`);
       await call(token, "POST", `/api/groups/${family}/folders/${folders[0].id}/attach-note`, { note_id: picture.note_id, type: "21artworks" });
       const twinLink = (await call<{ token: string }>(token, "POST", `/api/notes/${twin.note_id}/share`, { password: "" })).token;
+      const other = (await call<Listing>(token, "GET", "/api/folders")).noteMap.find((n) => n.type === "21notes" && n.note_id !== twin.note_id)!;
       await call(token, "POST", `/api/notes/${other.note_id}/share`, { password: "" });
 
       const { context, page } = await newPage(browser(), viewport);
@@ -84,7 +106,7 @@ describe("share links of notes and picture notes", () => {
 
       // the notes tab lists notes only; the note of the same number shares its own links alone
       await page.goto(BASE_URL + "/notes");
-      await page.getByRole("button", { name: /^全部 \d+$/ }).click();
+      await pill(page, study).click();
       await row(page, twin.name).waitFor();
       assert.equal(await row(page, picture.name).count(), 0);
       assert.ok((await rowMenuItems(page, twin.name)).includes("Share"));
