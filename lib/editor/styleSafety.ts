@@ -2,14 +2,17 @@
 // people: a declaration that could fetch, run or lift a block out of its place is dropped. The
 // note page runs the same rules in its own script (renderer/pageScript.ts), from these lists.
 
-/** Functions whose call can fetch or run something: url(), the image functions and IE's expression(), with or without a vendor prefix. */
-export const LOADING_FUNCTIONS = ["url", "src", "image", "image-set", "cross-fade", "element", "expression"];
+/** Functions whose call can fetch something: url() and the image functions, with or without a vendor prefix. */
+export const LOADING_FUNCTIONS = ["url", "src", "image", "image-set", "cross-fade", "element"];
 
 /** Properties dropped whatever their value. */
-export const BLOCKED_PROPERTIES = ["position", "behavior", "-moz-binding"];
+export const BLOCKED_PROPERTIES = ["position"];
 
-/** Texts that drop the declaration holding them. */
-export const BLOCKED_TEXTS = ["javascript:", "vbscript:", "@import"];
+/**
+ * Texts that drop the declaration holding them, as written or with its escapes decoded. A
+ * backslash is one: no note needs an escape in its styles, and none is left to read wrongly.
+ */
+export const BLOCKED_TEXTS = ["\\", "javascript:", "vbscript:", "expression(", "@import", "behavior", "-moz-binding"];
 
 /**
  * What a text of the editor may carry: the toolbar's colour, size and font, and the marks an
@@ -64,9 +67,9 @@ function callsLoadingFunction(decoded: string): boolean {
 
 /**
  * The declarations of an inline style that may stay, and how many went. Comments go first (they
- * could hide a name); each declaration is read with its escapes decoded and lower-cased, and it
- * stays only if its property passes `keep` and it neither calls a loading function nor holds a
- * blocked property or text. Kept declarations keep their own spelling.
+ * could hide a name); each declaration is read lower-cased, as written and with its escapes
+ * decoded, and it stays only if its property passes `keep` and it neither calls a loading
+ * function nor holds a blocked property or text. Kept declarations keep their own spelling.
  */
 export function filterStyle(value: string, keep: (property: string) => boolean = () => true): { kept: string[]; dropped: number } {
   const kept: string[] = [];
@@ -76,12 +79,13 @@ export function filterStyle(value: string, keep: (property: string) => boolean =
     if (!declaration) continue;
     const colon = declaration.indexOf(":");
     const decoded = decodeCssEscapes(declaration).toLowerCase();
+    const read = declaration.toLowerCase() + " " + decoded;
     const property = decodeCssEscapes(declaration.slice(0, Math.max(colon, 0))).trim().toLowerCase();
     const refused =
       colon <= 0 ||
       !keep(property) ||
       BLOCKED_PROPERTIES.includes(property) ||
-      BLOCKED_TEXTS.some((text) => decoded.includes(text)) ||
+      BLOCKED_TEXTS.some((text) => read.includes(text)) ||
       callsLoadingFunction(decoded);
     if (refused) dropped++;
     else kept.push(declaration);

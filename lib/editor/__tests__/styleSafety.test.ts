@@ -27,7 +27,7 @@ test.each([
   ["display:block;margin-top:-5000px;height:10000px;width:5000px", "", 4],
   ["letter-spacing: -9999px; text-shadow: 0 -400px red; transform: scale(40); position: fixed", "", 4],
   ["font-weight: bold; text-decoration: underline; font-style: italic", "font-weight: bold; text-decoration: underline; font-style: italic", 0],
-  ["COLOR: Red; c\\6flor: blue", "COLOR: Red; c\\6flor: blue", 0],
+  ["COLOR: Red; c\\6flor: blue", "COLOR: Red", 1],
   ["color: red;", "color: red", 0],
 ])("a text of the editor styled %j keeps %j", (style, kept, dropped) => {
   const { kept: stays, dropped: gone } = filterStyle(style, isTextStyleProperty);

@@ -55,8 +55,9 @@ export const PAGE_SCRIPT = String.raw`function (html) {
   }
 
   // Declarations that could fetch, run or lift a block out of its place are dropped one by one:
-  // comments go first, as they could hide a name, and each declaration is read with its escapes
-  // decoded (the app's own filter, lib/editor/styleSafety.ts, reads them the same way).
+  // comments go first, as they could hide a name, and each declaration is read as written and
+  // with its escapes decoded (the app's own filter, lib/editor/styleSafety.ts, reads them the
+  // same way).
   function cleanStyle(value) {
     var parts = String(value).replace(COMMENT, "").split(";");
     var kept = [];
@@ -65,10 +66,11 @@ export const PAGE_SCRIPT = String.raw`function (html) {
       var colon = declaration.indexOf(":");
       if (colon <= 0) continue;
       var decoded = decodeEscapes(declaration).toLowerCase();
+      var read = declaration.toLowerCase() + " " + decoded;
       var property = decodeEscapes(declaration.slice(0, colon)).trim().toLowerCase();
       if (BLOCKED_PROPERTIES.indexOf(property) >= 0 || callsLoadingFunction(decoded)) continue;
       var blocked = false;
-      for (var j = 0; j < BLOCKED_TEXTS.length; j++) if (decoded.indexOf(BLOCKED_TEXTS[j]) >= 0) blocked = true;
+      for (var j = 0; j < BLOCKED_TEXTS.length; j++) if (read.indexOf(BLOCKED_TEXTS[j]) >= 0) blocked = true;
       if (!blocked) kept.push(declaration);
     }
     return kept.join("; ");

@@ -80,7 +80,8 @@ export const STYLE_LOADS: [string, string, string][] = [
   ["url() in cursor, mask, filter and border-image", "cursor: url(https://evil.test/c.cur), auto; mask-image: url(https://evil.test/m.svg); filter: url(https://evil.test/f.svg#x); border-image: url(https://evil.test/b.png) 30; color: blue", "color: blue"],
   ["url() held by a custom property", "--a: url(https://evil.test/v.png); background: var(--a)", "background: var(--a)"],
   ["position with an escaped name", "posit\\69on: fixed; color: red", "color: red"],
-  ["escaped font names stay", "font-family: \\5FAE\\8F6F\\96C5\\9ED1, sans-serif; color: #dc2626", "font-family: \\5FAE\\8F6F\\96C5\\9ED1, sans-serif; color: #dc2626"],
+  ["an escape anywhere, the harmless declarations beside it stay", "font-family: \\5FAE\\8F6F\\96C5\\9ED1, sans-serif; color: #dc2626", "color: #dc2626"],
+  ["expression() and behavior", "width: expression(__trap()); behavior: url(#default#x); -moz-binding: none; font-weight: bold", "font-weight: bold"],
 ];
 
 export const HOSTILE_CASES: HostileCase[] = [
