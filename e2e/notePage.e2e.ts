@@ -93,10 +93,18 @@ async function checkCase(context: BrowserContext, hostile: HostileCase, show: ty
   await page.close();
 }
 
+const reportedHeight = (watch: Watch) =>
+  Math.max(0, ...watch.messages.map((m) => ((m as { type?: string }).type === "height" ? (m as { height: number }).height : 0)));
+
 const linkMessages = (watch: Watch) => watch.messages.filter((m) => (m as { type?: string }).type === "link");
 
 /** The texts a block built to cover others lies next to: each is the topmost element where it stands, and a tap there opens nothing. */
 async function checkProbes(frame: Frame, watch: Watch, hostile: HostileCase, where: string) {
+  if (hostile.probes && frame !== frame.page().mainFrame()) {
+    // the web form's frame first grows to the note's height, which would move a tap under way
+    const wanted = Math.min(reportedHeight(watch), MAX_NOTE_HEIGHT);
+    await frame.page().waitForFunction((height) => parseFloat(document.querySelector("iframe")!.style.height) >= height, wanted);
+  }
   for (const probe of hostile.probes ?? []) {
     const target = frame.locator("#note p").filter({ hasText: new RegExp(`^${probe}$`) });
     await target.scrollIntoViewIfNeeded();
@@ -132,9 +140,8 @@ describe("note page with hostile content in chromium", () => {
   test("a note built to be taller than any screen grows the web form's frame only to its bound", async () => {
     const tall = HOSTILE_CASES.find((c) => c.name === "a note 30,000,000 px tall")!;
     const { page, watch } = await showInFrame(context, tall);
-    const reported = () => Math.max(0, ...watch.messages.map((m) => ((m as { type?: string }).type === "height" ? (m as { height: number }).height : 0)));
-    for (let i = 0; i < 100 && reported() <= 30_000_000; i++) await new Promise((r) => setTimeout(r, 20));
-    assert.ok(reported() > 30_000_000, "the page reports its whole height: " + reported());
+    for (let i = 0; i < 100 && reportedHeight(watch) <= 30_000_000; i++) await new Promise((r) => setTimeout(r, 20));
+    assert.ok(reportedHeight(watch) > 30_000_000, "the page reports its whole height: " + reportedHeight(watch));
     await page.waitForFunction((bound) => document.querySelector("iframe")!.style.height === bound + "px", MAX_NOTE_HEIGHT);
     await page.close();
   });
