@@ -41,6 +41,15 @@ export function register(app: ServiceApp): void {
     return c.json({ ok: true, over_quota_replies: state.overQuotaReplies });
   });
 
+  // {echo: false}: messages are answered without the client id their sender stored them under
+  app.post("/__dev/chats/echo", async (c) => {
+    const state = c.get("state");
+    const echo = boolField(await readBody(c), "echo");
+    if (echo === null) fail(400, "请给出 echo");
+    state.echoClientIds = echo;
+    return c.json({ ok: true, echo });
+  });
+
   // `count` messages more in a chat, written in turn by its parties
   app.post("/__dev/chats/:id/fill", async (c) => {
     const state = c.get("state");
