@@ -1,6 +1,7 @@
 import { ApiError } from "./apiError";
 import { apiPath } from "./apiPath";
 import type { KnowledgeFolderBinding, ProAgentFields, ProAgentRecord } from "./assistantRecords";
+import type { Flag } from "./flag";
 import type { AiAgentId, FolderId } from "./ids";
 import { callAPI } from "./platformCall";
 import { rawRequest, type RawRequestInit } from "./rawRequest";
@@ -27,7 +28,7 @@ async function rawCall<T>(name: string, method: string, path: string, token: Aut
 
 /** The agents with the user's enable state, and whether the user may create and edit them. */
 export function listProAgents(token?: AuthTokenArg) {
-  return rawCall<{ agents?: ProAgentRecord[]; is_admin?: boolean }>("listProAgents", "GET", "/api/ai/pro-agents", token);
+  return rawCall<{ agents?: ProAgentRecord[]; is_admin?: Flag }>("listProAgents", "GET", "/api/ai/pro-agents", token);
 }
 
 export function createProAgent(fields: ProAgentFields, token?: AuthTokenArg) {

@@ -73,6 +73,25 @@ describe("the Pro Agent tab", () => {
     expect(screen.queryByText(/人 ·/)).toBeNull();
   });
 
+  test.each<[string, unknown, unknown]>([
+    ["1", 1, 1],
+    ['"1"', "1", "1"],
+  ])("flags sent as %s: the administrator keeps the create and edit controls and the enabled agent reads 已启用", async (_case, admin, enabled) => {
+    await aiWorld({ "GET /api/ai/pro-agents": () => ({ json: { agents: [{ ...WRITER, enabled_by_me: enabled }], is_admin: admin } }) });
+    await renderTab();
+    expect(screen.getByText("Pro AI Agents")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "编辑写作教练" })).toBeTruthy();
+    expect(within(screen.getByTestId("pro-agent-card")).getAllByText("已启用")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "启用" })).toBeNull();
+  });
+
+  test("flags sent as 0 and \"0\" are off", async () => {
+    await aiWorld({ "GET /api/ai/pro-agents": () => ({ json: { agents: [{ ...WRITER, enabled_by_me: "0" }], is_admin: 0 } }) });
+    await renderTab();
+    expect(screen.queryByText("Pro AI Agents")).toBeNull();
+    expect(screen.getByRole("button", { name: "启用" })).toBeTruthy();
+  });
+
   test.each<[boolean, string]>([
     [false, "暂无 Pro Agents"],
     [true, "暂无 Pro Agents，点上面按钮创建第一个"],
