@@ -152,4 +152,29 @@ describe("the profile form", () => {
     await settle();
     expect(profilePuts(world)).toEqual(puts);
   });
+
+  test("the device's zone saved on opening and a choice made while it is on its way reach the service in that order", async () => {
+    const stored: unknown[] = [];
+    const world = await settingsWorld({ "PUT /api/profile": (request) => (stored.push(request.body), { json: { ok: true } }) }, { ...DEMO_PROFILE, timezone: null });
+    zone.mockReturnValue("Europe/Paris");
+    // the first save's request is slow to arrive
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const inner = global.fetch;
+    let puts = 0;
+    global.fetch = (async (input: string, init?: RequestInit) => {
+      if (init?.method === "PUT" && ++puts === 1) await slow;
+      return inner(input, init);
+    }) as typeof fetch;
+    renderAtSettings(() => <SettingsScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: /^时区：/ }));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Asia/Tokyo" }));
+    await settle();
+    release();
+    await settle();
+    await settle();
+    expect(stored).toEqual([{ timezone: "Europe/Paris" }, { timezone: "Asia/Tokyo" }]);
+    expect(world.to("PUT", "/api/profile")).toHaveLength(2);
+  });
 });
