@@ -23,7 +23,7 @@ function upload(state: ServiceState, owner: StoredUser, key: string, bytes: Uint
   return "/uploads/" + key;
 }
 
-interface CellSpec {
+export interface CellSpec {
   value: string;
   colspan?: number;
   rowspan?: number;
@@ -32,8 +32,11 @@ interface CellSpec {
   width?: number;
 }
 
-/** A table block and its cells, written the way the web editor writes them. */
-function table(tmp: string, sort: number, rows: CellSpec[][]): Block[] {
+/**
+ * A table block and its cells, written the way the web editor wrote them: cells numbered by their
+ * place in the row, `cols` and `col_widths` taken from the first row's cells.
+ */
+export function table(tmp: string, sort: number, rows: CellSpec[][]): Block[] {
   const cells = rows.flatMap((row, r) =>
     row.map((spec, c) => {
       const node = {
@@ -77,6 +80,14 @@ function fileBlock(sort: number, url: string, key: string, name: string, size: n
   return { type: "file", sort, properties: { json: { type: "file", version: 1, url, key, name, size, mime } }, content_text: name };
 }
 
+/** The trip plan's table: 4 × 3, its first row one cell across two columns and "备注". */
+export const TRIP_TABLE: CellSpec[][] = [
+  [{ value: "日程", header: true, colspan: 2, bg: "#E0F2FE" }, { value: "备注", header: true, width: 160 }],
+  [{ value: "第一天", rowspan: 2, bg: "#FEF3C7" }, { value: "上午：坐高铁" }, { value: "带好身份证" }],
+  [{ value: "下午：湖边骑车" }, { value: "租车押金 200 元" }],
+  [{ value: "合计", header: true }, { value: "约 1500 元", bg: "#DCFCE7" }, { value: "按实际结算", width: 160 }],
+];
+
 /** "暑假出行计划": a table with merged cells, a picture, a PDF, another file and a link. */
 export function seedTripPlan(state: ServiceState, owner: StoredUser, note: NoteRow): void {
   const picture = upload(state, owner, "demo-trip-lake.png", demoPicturePng(), "image/png", "lake.png");
@@ -88,16 +99,7 @@ export function seedTripPlan(state: ServiceState, owner: StoredUser, note: NoteR
   setBody(state, note, [
     textBlock(1, { type: "heading", version: 1, tag: "h2", format: "", indent: 0, direction: null, children: [text("七月湖边三日游")] }),
     textBlock(2, paragraph(text("出发前看一眼"), link, text("的开放时间。"))),
-    ...table(
-      "tmp_t_0",
-      3,
-      [
-        [{ value: "日程", header: true, colspan: 2, bg: "#E0F2FE" }, { value: "备注", header: true, width: 160 }],
-        [{ value: "第一天", rowspan: 2, bg: "#FEF3C7" }, { value: "上午：坐高铁" }, { value: "带好身份证" }],
-        [{ value: "下午：湖边骑车" }, { value: "租车押金 200 元" }],
-        [{ value: "合计", header: true }, { value: "约 1500 元", bg: "#DCFCE7" }, { value: "按实际结算", width: 160 }],
-      ],
-    ),
+    ...table("tmp_t_0", 3, TRIP_TABLE),
     { type: "image", sort: 4, properties: { json: { type: "image", version: 1, src: picture, width: "60%", align: "center", rotate: 0 } }, content_text: "" },
     fileBlock(5, itinerary, "demo-trip-itinerary.pdf", "行程单.pdf", pdf.length, "application/pdf"),
     fileBlock(6, packing, "demo-trip-packing.txt", "行李清单.txt", list.length, "text/plain"),

@@ -220,6 +220,26 @@ describe("the rich-text note editor of the web layout", () => {
     await context.close();
   });
 
+  test("the first click on a picture, with no caret ever placed in the text, shows its controls inside the window", async () => {
+    const note = await demoNote(TRIP);
+    const { context, page } = await signedIn(WIDE);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openNote(page, note);
+    await page.locator(".lex-image-wrap img").first().click();
+    const popup = page.locator(".lex-ft-popup");
+    await popup.getByText("旋转").waitFor();
+    // placed on the next frame: wait until it stands wholly inside the window
+    await page.waitForFunction(() => {
+      const r = document.querySelector(".lex-ft-popup")!.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight;
+    });
+    await popup.getByRole("button", { name: "80%" }).click();
+    await savedWhere(note, (blocks) => top(blocks).find((b) => b.type === "image")?.properties.json.width === "80%", "the width 80%");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("a pasted PDF uploads behind its progress card and previews on click; a failed upload names the file and leaves no card", async () => {
     const note = await demoNote(TRIP);
     const { context, page, dialogs } = await signedIn(WIDE);

@@ -2,8 +2,10 @@ import type { EditorNode } from "@/lib/net/editorNode";
 import { paragraphNode } from "@/lib/net/editorNode";
 import { cellPosition, cellSort, cutContentText, type NoteBlock, tableCells, topLevelBlocks } from "@/lib/net/noteBlock";
 
-import { firstRowIsHeader, gridCols } from "./gridCells";
+import { layOutCellRows } from "./blockOrder";
+import { coveringCell, firstRowIsHeader, gridCols } from "./gridCells";
 import {
+  type CellNumbering,
   type EditorItem,
   type Grid,
   type GridCell,
@@ -13,6 +15,7 @@ import {
   unifyLineBreaks,
 } from "./items";
 import { blockPlainText, cellPlainText } from "./storedText";
+import { widthsByColumn } from "./tableLayout";
 
 const isTopLevel = (block: NoteBlock) => block.parent_id === null || block.parent_id === undefined;
 
@@ -45,27 +48,38 @@ function gridCellOf(block: NoteBlock): GridCell {
 /** A table block and its cells as one table item. */
 export function buildTableItem(table: NoteBlock, blocks: readonly NoteBlock[]): TableItem {
   const cells = tableCells(blocks as NoteBlock[], table);
-  const found = new Map<string, { cell: GridCell; block: NoteBlock }>();
+  // a later cell at the same stored row and column replaces an earlier one
+  const atPlace = new Map<string, { row: number; col: number; block: NoteBlock }>();
   let maxRow = 0;
-  let maxCol = 0;
   for (const block of cells) {
     const { row, col } = cellPosition(block);
-    found.set(row + ":" + col, { cell: gridCellOf(block), block });
+    atPlace.set(row + ":" + col, { row, col, block });
     maxRow = Math.max(maxRow, row);
-    maxCol = Math.max(maxCol, col);
   }
   const props = record(table.properties) ?? {};
   const rows = positive(props.rows) ?? (maxRow || 1);
-  const cols = positive(props.cols) ?? (maxCol || 1);
-  const placed = new Set<NoteBlock>();
-  const grid: Grid = Array.from({ length: rows }, (_, r) =>
-    Array.from({ length: cols }, (_, c) => {
-      const hit = found.get(r + 1 + ":" + (c + 1));
-      if (!hit) return null;
-      placed.add(hit.block);
-      return hit.cell;
+  const byRow = new Map<number, { col: number; block: NoteBlock }[]>();
+  for (const { row, col, block } of atPlace.values()) {
+    if (row >= 1 && row <= rows) byRow.set(row, [...(byRow.get(row) ?? []), { col, block }]);
+  }
+  const rowsOfCells = [...byRow.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([row, line]) => ({ row, cells: line.sort((a, b) => a.col - b.col).map(({ block }) => block) }));
+  const layout = layOutCellRows(rowsOfCells);
+  const cols = Math.max(positive(props.cols) ?? 0, layout.columns) || 1;
+  const grid: Grid = Array.from({ length: rows }, () => Array.from({ length: cols }, (): GridCell | null => null));
+  const blockOf = new Map<GridCell, NoteBlock>();
+  let numbering: CellNumbering = "grid";
+  rowsOfCells.forEach(({ cells: line }, i) =>
+    line.forEach((block, j) => {
+      const place = layout.places[i][j];
+      const cell = gridCellOf(block);
+      grid[place.row][place.col] = cell;
+      blockOf.set(cell, block);
+      if (cellPosition(block).col !== place.col + 1) numbering = "row";
     }),
   );
+  const placed = new Set(blockOf.values());
   const widths = props.col_widths;
   return {
     uid: nextUid(),
@@ -75,9 +89,9 @@ export function buildTableItem(table: NoteBlock, blocks: readonly NoteBlock[]): 
     grid,
     rows,
     cols,
-    origColWidths: Array.isArray(widths) ? (widths as (number | null)[]) : null,
+    origColWidths: Array.isArray(widths) ? (widthsByColumn(widths, layout.firstRow, cols) as (number | null)[]) : null,
     colsChanged: false,
-    stored: { table, cells, unplaced: cells.filter((c) => !placed.has(c)), grid },
+    stored: { table, cells, unplaced: cells.filter((c) => !placed.has(c)), grid, blockOf, numbering },
   };
 }
 
@@ -130,6 +144,44 @@ export function buildCellLexical(cell: GridCell): EditorNode {
   };
 }
 
+/**
+ * Whether the rich-text editor's numbering (a cell's place among its row's cells) still finds
+ * every cell: it fills each gap before a cell with the next one, so a gap that no merged cell
+ * covers would move the cells after it.
+ */
+function rowNumberingFits(grid: Grid): boolean {
+  return grid.every((line, r) => {
+    const last = line.reduce((end, cell, c) => (cell ? c : end), -1);
+    return line.every((cell, c) => cell || c > last || coveringCell(grid, r, c) !== null);
+  });
+}
+
+function cellBlock(item: TableItem, cell: GridCell, row: number, col: number): NoteBlock {
+  const sort = cellSort(row, col);
+  const stored = item.stored?.blockOf.get(cell);
+  if (stored) {
+    // not edited: the cell goes back as stored (its node whole, links and marks included), at its place
+    const at = cellPosition(stored);
+    return at.row === row && at.col === col && stored.sort === sort ? stored : { ...stored, sort, properties: { ...stored.properties, row, col } };
+  }
+  return {
+    ...(cell.id !== undefined ? { id: cell.id } : {}),
+    type: "table_cell",
+    ...(item.id !== undefined ? { parent_id: item.id } : {}),
+    sort,
+    properties: {
+      row,
+      col,
+      rowspan: cell.rowspan || 1,
+      colspan: cell.colspan || 1,
+      is_header: Boolean(cell.is_header),
+      bg_color: cell.bg_color ?? null,
+      lexical_json: buildCellLexical(cell),
+    },
+    content_text: cutContentText(cell.text),
+  };
+}
+
 function tableBlocks(item: TableItem, sort: number): NoteBlock[] {
   const stored = item.stored;
   if (stored && item.grid === stored.grid && !item.colsChanged) {
@@ -151,28 +203,17 @@ function tableBlocks(item: TableItem, sort: number): NoteBlock[] {
       header_cols: positive(item.tableProps.header_cols) ?? 0,
     },
   };
+  // cells keep the numbering they were stored with, so that the ones not edited stay as they were
+  const byRowPlace = stored?.numbering === "row" && rowNumberingFits(item.grid);
   const cells: NoteBlock[] = [];
-  item.grid.forEach((line, r) =>
+  item.grid.forEach((line, r) => {
+    let place = 0;
     line.forEach((cell, c) => {
       if (!cell) return;
-      cells.push({
-        ...(cell.id !== undefined ? { id: cell.id } : {}),
-        type: "table_cell",
-        ...(item.id !== undefined ? { parent_id: item.id } : {}),
-        sort: cellSort(r + 1, c + 1),
-        properties: {
-          row: r + 1,
-          col: c + 1,
-          rowspan: cell.rowspan || 1,
-          colspan: cell.colspan || 1,
-          is_header: Boolean(cell.is_header),
-          bg_color: cell.bg_color ?? null,
-          lexical_json: buildCellLexical(cell),
-        },
-        content_text: cutContentText(cell.text),
-      });
-    }),
-  );
+      place += 1;
+      cells.push(cellBlock(item, cell, r + 1, byRowPlace ? place : c + 1));
+    });
+  });
   // The cells no position shows go first, so that on the next load a grid cell at the same place wins.
   return [table, ...(stored?.unplaced ?? []), ...cells];
 }

@@ -9,6 +9,7 @@ import {
   $isElementNode,
   $isParagraphNode,
   $parseSerializedNode,
+  type ElementNode,
   type LexicalEditor,
   type LexicalNode,
   type ParagraphNode,
@@ -19,6 +20,7 @@ import { type EditorNode, extractText, HEADER_STATE, paragraphNode } from "../ne
 import { type BodyForm, bodyForm, cellSort, cutContentText, imageLayout, isPendingCell, type NoteBlock } from "../net/noteBlock";
 import { bodyBlocks, sortBlocks, tableRows } from "./blockOrder";
 import { escapeHtml } from "./blocksToHtml";
+import { layOutCells, widthsByColumn } from "./tableLayout";
 
 // Moves a note between its stored blocks and the editor's document. A load never leaves out what
 // it cannot show: such a note is reported, so the editor can open it read-only instead of letting
@@ -63,6 +65,19 @@ function stateChildren(json: unknown): unknown[] | null {
   return Array.isArray(root.children) ? root.children : [];
 }
 
+/**
+ * A column width the load put on a cell that had none of its own, so that the editor draws it and
+ * a resize starts from it. The mark lets the save write the cell back without it.
+ */
+const COLUMN_WIDTH_MARK = "columnWidth";
+
+type StateRecord = Record<string, unknown>;
+
+function positiveNumber(value: unknown): number | null {
+  const n = typeof value === "number" || (typeof value === "string" && value.trim()) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
 function cellNodeFromBlock(cell: NoteBlock): EditorNode {
   const props = propsOf(cell);
   const stored = objectOf(props.lexical_json);
@@ -81,15 +96,63 @@ function cellNodeFromBlock(cell: NoteBlock): EditorNode {
   };
 }
 
+/** An older writer's cell: HTML only, imported as a legacy text block's HTML is. */
+function cellHtml(cell: NoteBlock): string {
+  const props = propsOf(cell);
+  const stored = objectOf(props.lexical_json);
+  if (stored && stored.type === "tablecell") return "";
+  return textOf(props.html).trim() ? textOf(props.html) : "";
+}
+
+/** Where the cells of a table node sit in its grid. */
+function nodeLayout(rows: EditorNode[]) {
+  return layOutCells(rows.map((row, r) => ({ row: r, cells: childrenOf(row).map((cell) => ({ rowspan: cell.rowSpan, colspan: cell.colSpan })) })));
+}
+
+/** The table's stored column widths laid on its one-column cells that have no width of their own. */
+function withColumnWidths(rows: EditorNode[], stored: unknown): EditorNode[] {
+  if (!Array.isArray(stored) || stored.length === 0) return rows;
+  const layout = nodeLayout(rows);
+  const widths = widthsByColumn(stored, layout.firstRow, layout.columns).map(positiveNumber);
+  if (!widths.some((w) => w !== null)) return rows;
+  return rows.map((row, r) => ({
+    ...row,
+    children: childrenOf(row).map((cell, c) => {
+      const width = widths[layout.places[r][c].col];
+      if (width === null || layout.places[r][c].colspan !== 1 || positiveNumber(cell.width) !== null) return cell;
+      return { ...cell, width, $: { ...(objectOf(cell.$) ?? {}), [COLUMN_WIDTH_MARK]: width } };
+    }),
+  }));
+}
+
+interface TableLoad {
+  json: EditorNode;
+  /** Cells to fill from their stored HTML once the table node is made: row and cell index. */
+  htmlCells: { row: number; cell: number; html: string }[];
+}
+
 /** The table node of a table block, rebuilt from its cells; null for a table without cells. */
-function tableNodeJson(table: NoteBlock, sorted: NoteBlock[]): EditorNode | null {
+function tableNodeJson(table: NoteBlock, sorted: NoteBlock[]): TableLoad | null {
   const rows = tableRows(sorted, table);
   if (rows.length === 0) return null;
-  return {
-    type: "table",
-    version: 1,
-    children: rows.map((cells) => ({ type: "tablerow", version: 1, height: 0, children: cells.map(cellNodeFromBlock) })),
-  };
+  const htmlCells = rows.flatMap((cells, r) => cells.map((cell, c) => ({ row: r, cell: c, html: cellHtml(cell) })).filter((at) => at.html));
+  const rowNodes = rows.map((cells) => ({ type: "tablerow", version: 1, height: 0, children: cells.map(cellNodeFromBlock) }));
+  return { json: { type: "table", version: 1, children: withColumnWidths(rowNodes, propsOf(table).col_widths) }, htmlCells };
+}
+
+/** Fills the HTML cells of a parsed table; HTML that gives nothing keeps the cell's text. */
+function $fillHtmlCells(editor: LexicalEditor, table: LexicalNode, htmlCells: TableLoad["htmlCells"]): void {
+  if (!htmlCells.length || !$isElementNode(table)) return;
+  const rows = table.getChildren();
+  for (const { row, cell, html } of htmlCells) {
+    const target = rows[row] && $isElementNode(rows[row]) ? rows[row].getChildren()[cell] : null;
+    if (!target || !$isElementNode(target)) continue;
+    const nodes = $importHtml(editor, html);
+    if (!nodes.length) continue;
+    target.clear();
+    $appendAsBlocks(target, nodes);
+    if (target.getChildrenSize() === 0) target.append($createParagraphNode());
+  }
 }
 
 function $parse(json: unknown): LexicalNode {
@@ -140,9 +203,14 @@ function isStateBlock(block: NoteBlock): boolean {
 function $nodesOfBlock(block: NoteBlock, { editor, sorted }: LoadContext): LexicalNode[] {
   const props = propsOf(block);
   if (block.type === "table") {
+    const built = tableNodeJson(block, sorted);
+    if (built) {
+      const table = $parse(built.json);
+      $fillHtmlCells(editor, table, built.htmlCells);
+      return [table];
+    }
     // A writer may have kept the whole table node on the table block instead of in cells.
-    const table = tableNodeJson(block, sorted) ?? (hasJson(block) ? props.json : null);
-    return table ? [$parse(table)] : [];
+    return hasJson(block) ? [$parse(props.json)] : [];
   }
   // A whole state, in its own block or beside per-node blocks: its root's children.
   if (isStateBlock(block)) {
@@ -190,18 +258,17 @@ function liftBlockDecorators(node: LexicalNode): LexicalNode[] {
   return parts;
 }
 
-/** Appends nodes to the root; runs of inline nodes (text, links, inline pictures) share one paragraph. */
-function $appendToRoot(nodes: LexicalNode[]): void {
-  const root = $getRoot();
+/** Appends nodes to the root or a cell; runs of inline nodes (text, links, inline pictures) share one paragraph. */
+function $appendAsBlocks(parent: ElementNode, nodes: LexicalNode[]): void {
   let paragraph: ParagraphNode | null = null;
   for (const node of nodes.flatMap(liftBlockDecorators)) {
     if (isBlockLevel(node)) {
       paragraph = null;
-      root.append(node);
+      parent.append(node);
     } else {
       if (!paragraph) {
         paragraph = $createParagraphNode();
-        root.append(paragraph);
+        parent.append(paragraph);
       }
       paragraph.append(node);
     }
@@ -223,7 +290,7 @@ export function blocksToLexical(editor: LexicalEditor, blocks: unknown, onUpdate
       root.clear();
       for (const block of bodyBlocks(sorted)) {
         try {
-          $appendToRoot($nodesOfBlock(block, { editor, sorted }));
+          $appendAsBlocks(root, $nodesOfBlock(block, { editor, sorted }));
         } catch (error) {
           report.unreadable = true;
           const what = isStateBlock(block) ? "v2 parseEditorState failed" : hasJson(block) ? "v4 parseEditorState failed" : "block could not be read";
@@ -274,9 +341,39 @@ function childrenOf(node: EditorNode): EditorNode[] {
   return Array.isArray(node.children) ? node.children : [];
 }
 
+/**
+ * One width per grid column: that of the column's first one-column cell with a width, else a
+ * share of a merged cell's width, else null.
+ */
+function columnWidthsOf(rows: EditorNode[], layout: ReturnType<typeof nodeLayout>): (number | null)[] {
+  const own: (number | null)[] = Array.from({ length: layout.columns }, () => null);
+  const shared: (number | null)[] = Array.from({ length: layout.columns }, () => null);
+  rows.forEach((row, r) =>
+    childrenOf(row).forEach((cell, c) => {
+      const width = positiveNumber(cell.width);
+      const { col, colspan } = layout.places[r][c];
+      if (width === null) return;
+      if (colspan === 1) own[col] = own[col] ?? width;
+      else for (let k = col; k < col + colspan && k < layout.columns; k++) shared[k] = shared[k] ?? Math.round(width / colspan);
+    }),
+  );
+  return own.map((width, col) => width ?? shared[col]);
+}
+
+/** A cell node as stored: without the column width that the load lent it. */
+function storedCellNode(cell: EditorNode): EditorNode {
+  const state = objectOf(cell.$) as StateRecord | null;
+  if (!state || !(COLUMN_WIDTH_MARK in state)) return cell;
+  const { [COLUMN_WIDTH_MARK]: lent, ...rest } = state;
+  const { $: _state, ...node } = cell;
+  if (node.width === lent) delete node.width;
+  return Object.keys(rest).length ? { ...node, $: rest } : node;
+}
+
 function tableBlocks(table: EditorNode, sort: number, tmpId: string, reuse: IdReuse): NoteBlock[] {
   const rows = childrenOf(table);
   const firstRow = rows.length > 0 ? childrenOf(rows[0]) : [];
+  const layout = nodeLayout(rows);
   const headerState = (cell: EditorNode | undefined) => (typeof cell?.headerState === "number" ? cell.headerState : 0);
   let headerRows = 0;
   rows.forEach((row, r) => {
@@ -294,8 +391,8 @@ function tableBlocks(table: EditorNode, sort: number, tmpId: string, reuse: IdRe
       content_text: "",
       properties: {
         rows: rows.length,
-        cols: firstRow.length,
-        col_widths: firstRow.map((cell) => (typeof cell.width === "number" && cell.width > 0 ? cell.width : null)),
+        cols: layout.columns,
+        col_widths: columnWidthsOf(rows, layout),
         header_rows: headerRows,
         header_cols: headerCols,
       },
@@ -317,7 +414,7 @@ function tableBlocks(table: EditorNode, sort: number, tmpId: string, reuse: IdRe
             colspan: typeof cell.colSpan === "number" && cell.colSpan > 0 ? cell.colSpan : 1,
             is_header: headerState(cell) !== 0,
             bg_color: typeof cell.backgroundColor === "string" && cell.backgroundColor ? cell.backgroundColor : null,
-            lexical_json: cell,
+            lexical_json: storedCellNode(cell),
           },
         },
         reuse("table_cell"),

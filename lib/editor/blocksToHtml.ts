@@ -1,7 +1,8 @@
 import { type EditorNode, extractText, readHeadingTag, TEXT_FORMAT } from "../net/editorNode";
 import { imageLayout, type NoteBlock } from "../net/noteBlock";
-import { bodyBlocks, sortBlocks, tableRows } from "./blockOrder";
+import { bodyBlocks, type CellRow, keyedTableRows, layOutCellRows, sortBlocks } from "./blockOrder";
 import { safeAlignment, safeColor, safeFileUrl, safeImageSrc, safeLinkHref } from "./htmlSafety";
+import { widthsByColumn } from "./tableLayout";
 
 // One note's blocks, in any stored form, as one HTML fragment for the read-only view. Pure: every
 // value taken from a block is escaped or checked here; legacy `html` is kept as stored, because
@@ -158,11 +159,18 @@ function columnWidths(value: unknown): number[] | null {
   return widths.map((w) => (w === null ? DEFAULT_COL_WIDTH : Math.round(w)));
 }
 
+/** One width per grid column (the columns the cells' spans reach), so that no column is left without one. */
+function gridColumnWidths(stored: unknown, rows: CellRow[]): number[] | null {
+  if (!Array.isArray(stored) || stored.length === 0) return null;
+  const layout = layOutCellRows(rows);
+  return columnWidths(widthsByColumn(stored, layout.firstRow, layout.columns));
+}
+
 function tableBlockToHtml(table: NoteBlock, sorted: NoteBlock[]): string {
-  const rows = tableRows(sorted, table);
+  const rows = keyedTableRows(sorted, table);
   if (rows.length === 0) return "";
-  const rowsHtml = rows.map((cells) => `<tr>${cells.map(cellHtml).join("")}</tr>`).join("");
-  const widths = columnWidths(propsOf(table).col_widths);
+  const rowsHtml = rows.map(({ cells }) => `<tr>${cells.map(cellHtml).join("")}</tr>`).join("");
+  const widths = gridColumnWidths(propsOf(table).col_widths, rows);
   if (!widths) return `<table>${rowsHtml}</table>`;
   const total = widths.reduce((sum, w) => sum + w, 0);
   const cols = widths.map((w) => `<col style="width:${w}px">`).join("");

@@ -28,7 +28,16 @@ export interface StoredTable {
   unplaced: NoteBlock[];
   /** The grid as loaded; a table whose grid is still this one was not touched. */
   grid: Grid;
+  /** The stored block of each grid cell as loaded: a cell that is still that object goes back as stored. */
+  blockOf: Map<GridCell, NoteBlock>;
+  /**
+   * How the stored cells number their columns: "grid" by grid column (as the phone writes them),
+   * "row" by their place among the row's cells, spans not counted (as the rich-text editor does).
+   */
+  numbering: CellNumbering;
 }
+
+export type CellNumbering = "grid" | "row";
 
 interface ItemBase {
   /** "it-" + a running number: render key, focus target, and the `_uid` sent with the item's block. */
@@ -68,7 +77,7 @@ export interface TableItem extends ItemBase {
   grid: Grid;
   rows: number;
   cols: number;
-  /** The loaded col_widths when it was a list, else null. */
+  /** The loaded col_widths as one entry per grid column when it was a list, else null. */
   origColWidths: (number | null)[] | null;
   /** Set by the table editor once a column was added or deleted. */
   colsChanged: boolean;

@@ -59,13 +59,16 @@ export function blockPlainText(block: NoteBlock): string {
 }
 
 /**
- * A cell's plain text: the text of its node, else its content_text. The node comes first because
- * content_text is cut at 4000 units: an edit made on the cut text would lose the cell's end.
+ * A cell's plain text: the text of its node, else its content_text, else the text of its HTML
+ * (an older writer's form). The node comes first because content_text is cut at 4000 units: an
+ * edit made on the cut text would lose the cell's end.
  */
 export function cellPlainText(cell: NoteBlock): string {
   const fromNode = nodeToPlainText(record(cell.properties?.lexical_json) as EditorNode | null);
   if (fromNode) return fromNode;
-  return typeof cell.content_text === "string" ? cell.content_text : "";
+  if (typeof cell.content_text === "string" && cell.content_text) return cell.content_text;
+  const html = cell.properties?.html;
+  return typeof html === "string" ? htmlToPlainText(html) : "";
 }
 
 /** A picture block's address in any stored form. */

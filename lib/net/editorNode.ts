@@ -68,6 +68,8 @@ export function nodeText(node: EditorNode | null | undefined): string {
   if (node.type === "text") return typeof node.text === "string" ? node.text : "";
   if (node.type === "linebreak") return "\n";
   if (node.type === "tab") return "\u00a0\u00a0";
+  // other kinds that hold their own text (the code highlighter's pieces, for one) give it too
+  if (typeof node.text === "string") return node.text;
   return Array.isArray(node.children) ? node.children.map(nodeText).join("") : "";
 }
 

@@ -1,5 +1,5 @@
-import { useMemo, useState } from "react";
-import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Fragment, useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import type { AllSharedAnswer } from "@/lib/net/spaceRecords";
 import { Icon } from "@/routes-shared/components/Icon";
@@ -48,12 +48,13 @@ export function MoveCopyModal({ mode, source, tree, sharedData, onConfirm, onClo
   const chosen = selected && validity.get(selected.key)?.valid ? selected : null;
   const texts = TEXTS[mode] ?? TEXTS.copy;
 
-  const renderRow = ({ item }: { item: PickerRow }) => {
+  const renderRow = (item: PickerRow) => {
     const { valid, reason } = validity.get(item.key) ?? { valid: false, reason: "" };
     const isSelected = sameTarget(item.target, selected?.target);
     const colour = isSelected ? theme.colors.primary : theme.colors.text;
     return (
       <Pressable
+        key={item.key}
         disabled={!valid}
         onPress={() => setSelected(item)}
         style={[styles.row, { paddingLeft: 14 + 16 * Math.max(0, item.depth) }, isSelected && styles.rowSelected, !valid && styles.refused]}
@@ -71,14 +72,15 @@ export function MoveCopyModal({ mode, source, tree, sharedData, onConfirm, onClo
     );
   };
 
-  const renderSectionHeader = ({ section }: { section: PickerSection }) => (
-    <Text style={[styles.sectionTitle, sections.indexOf(section) > 0 && styles.sectionDivider]} numberOfLines={1}>
-      {section.title}
-    </Text>
+  const renderSection = (section: PickerSection, index: number) => (
+    <Fragment key={section.id}>
+      <Text style={[styles.sectionTitle, index > 0 && styles.sectionDivider]} numberOfLines={1}>
+        {section.title}
+      </Text>
+      {section.data.map(renderRow)}
+      {section.id === "personal" && section.data.length === 0 ? <Text style={styles.empty}>没有可选目录</Text> : null}
+    </Fragment>
   );
-
-  const renderSectionFooter = ({ section }: { section: PickerSection }) =>
-    section.id === "personal" && section.data.length === 0 ? <Text style={styles.empty}>没有可选目录</Text> : null;
 
   return (
     <DimmedModal onClose={onClose} boxStyle={[styles.box, pickerBoxSize(window)]} testID="move-copy">
@@ -91,17 +93,11 @@ export function MoveCopyModal({ mode, source, tree, sharedData, onConfirm, onClo
       <Text style={styles.sourceLine} numberOfLines={1}>
         {(isFolder ? "📁 " : "📄 ") + (source?.name || "(未命名)")}
       </Text>
-      <SectionList
-        sections={sections}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        renderSectionHeader={renderSectionHeader}
-        renderSectionFooter={renderSectionFooter}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={20}
-        style={styles.list}
-        testID="move-copy-list"
-      />
+      {/* A plain scroll view: the picker is opened from rows of a list, and a list nested in a list of
+          the same direction is drawn as a plain view that neither scrolls nor clips. */}
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="move-copy-list">
+        {sections.map(renderSection)}
+      </ScrollView>
       <View style={styles.buttons}>
         <Pressable onPress={onClose} style={[styles.button, styles.cancel]} accessibilityRole="button">
           <Text style={styles.cancelText}>取消</Text>

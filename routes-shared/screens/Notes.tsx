@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -12,13 +12,14 @@ import { AssistantChatView } from "@/routes-shared/components/notes/AssistantCha
 import { AssistantRow } from "@/routes-shared/components/notes/AssistantRow";
 import { Breadcrumb } from "@/routes-shared/components/notes/Breadcrumb";
 import { FolderMenu } from "@/routes-shared/components/notes/FolderMenu";
-import type { ListedNote } from "@/routes-shared/components/notes/notesModel";
+import { type ListedNote, NO_MATCH_TEXT, notesMatching } from "@/routes-shared/components/notes/notesModel";
 import { useNotesDialogs } from "@/routes-shared/components/notes/NotesDialog";
 import { useNotesTab } from "@/routes-shared/components/notes/useNotesTab";
 import { PageHeader } from "@/routes-shared/components/PageHeader";
 import { WorkspaceTopBar } from "@/routes-shared/components/settings/WorkspaceTopBar";
 import { useFocusLoad } from "@/routes-shared/components/paa/useFocusLoad";
 import { makeStyles } from "@/routes-shared/theme";
+import { useIsPhone } from "@/routes-shared/utils/responsive";
 
 /** "/notes": the user's personal notes by folder, and the entry to the user's own assistant. */
 export function Notes() {
@@ -26,6 +27,11 @@ export function Notes() {
   const tab = useNotesTab(dialogs);
   const { view, path, dragApi, roots } = tab;
   const token = storedToken();
+  const [search, setSearch] = useState("");
+  // the phone's bar has no search field, so nothing there could clear a search left from a wide window
+  const phone = useIsPhone();
+  const query = phone ? "" : search;
+  const listed = useMemo(() => notesMatching(view.listed, query), [view.listed, query]);
 
   useFocusLoad(useCallback((isLive) => void tab.reload(isLive), [tab.reload]));
 
@@ -60,7 +66,7 @@ export function Notes() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: roleBg() }]} edges={["bottom"]}>
-      <WorkspaceTopBar />
+      <WorkspaceTopBar searchQuery={search} onSearchChange={setSearch} />
       <PageHeader title="随手记" />
       {path.length && view.selectedRoot ? <Breadcrumb rootName={view.selectedRoot.name} path={path} onCut={tab.cutPath} /> : null}
       <View style={styles.body}>
@@ -73,9 +79,10 @@ export function Notes() {
           subActiveId={null}
           onSelectSub={tab.openSub}
           onOpenFolderMenu={tab.openFolderMenu}
-          notes={view.listed}
+          notes={listed}
           renderNote={renderNote}
           loading={tab.loading}
+          emptyText={query.trim() ? NO_MATCH_TEXT : undefined}
           onFab={tab.onAdd}
           fabBusy={tab.adding}
           folderDragApi={dragApi}

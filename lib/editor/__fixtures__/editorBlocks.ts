@@ -1,4 +1,5 @@
 // Small stored bodies, as the service answers them, for the editor's tests.
+import { table as richTable, TRIP_TABLE } from "@/devservice/seedRichNotes";
 import type { NoteBlock } from "@/lib/net/noteBlock";
 
 const node = (text: string) => ({ type: "text", version: 1, text, format: 0, detail: 0, mode: "normal", style: "" });
@@ -93,4 +94,16 @@ export function spanningTable(tableId = 10, sort = 3): NoteBlock[] {
     cell(tableId + 4, tableId, 3, 1, "英语"),
     cell(tableId + 5, tableId, 3, 2, "每天听读"),
   ];
+}
+
+/**
+ * The table of the demo note "暑假出行计划" as the rich-text editor stored it (cells numbered by
+ * their place in the row, `cols` and `col_widths` from the first row's cells), with ids: its first
+ * row is one merged cell across two columns and "备注"; the grid is 4 × 3.
+ */
+export function mergedFirstRowTable(tableId = 20, sort = 2): NoteBlock[] {
+  let id = tableId;
+  return richTable("tmp", sort, TRIP_TABLE).map(({ _tmp_id, _parent_tmp, ...block }) =>
+    block.type === "table" ? { ...block, id: tableId, parent_id: null } : { ...block, id: ++id, parent_id: tableId },
+  ) as NoteBlock[];
 }

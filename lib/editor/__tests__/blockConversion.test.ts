@@ -1,9 +1,9 @@
 import type { NoteBlock } from "@/lib/net/noteBlock";
 
-import { cell, file, image, list, para, spanningTable, table, text } from "../__fixtures__/editorBlocks";
+import { cell, file, image, list, mergedFirstRowTable, para, spanningTable, table, text } from "../__fixtures__/editorBlocks";
 import { blocksToItems, buildCellLexical, detachedBlocks, itemsToBlocks, textToParagraphJson } from "../blockConversion";
 import { type EditorItem, type TableItem, type TextItem, hasRealContent, normalize } from "../items";
-import { applyTableAction } from "../tableActions";
+import { applyTableAction, type TableAction } from "../tableActions";
 
 const roundTrip = (blocks: NoteBlock[]) => itemsToBlocks(blocksToItems(blocks), detachedBlocks(blocks));
 const isTop = (b: NoteBlock) => b.parent_id === null || b.parent_id === undefined;
@@ -44,6 +44,7 @@ describe("load and save of stored bodies", () => {
       "cells outside the grid and a cell replaced at its place",
       [table(10, 1, { rows: 2, cols: 2 }), cell(11, 10, 1, 1, "先"), cell(12, 10, 1, 1, "后来者"), cell(13, 10, 5, 9, "界外"), cell(14, 10, 2, 2, "角")],
     ],
+    ["a table whose first row holds a merged cell", [text(1, 1, "前"), ...mergedFirstRowTable(20, 2)]],
     ["a whole-state block and a code block", [{ id: 1, type: "lexical_json", sort: 1, properties: { json: { root: {} } } }, { id: 2, type: "code", sort: 2, properties: { code: "x" } }]],
   ];
 
@@ -122,6 +123,15 @@ describe("load and save of stored bodies", () => {
   test("a paragraph of a letter, two line breaks and a letter", () => {
     expect(textToParagraphJson("a\n\nb").children!.map((n) => n.type)).toEqual(["text", "linebreak", "linebreak", "text"]);
     expect(textToParagraphJson("")).toMatchObject({ type: "paragraph", direction: "ltr", format: "", indent: 0, children: [] });
+  });
+
+  test("a node of another kind with its own text counts, and an edit keeps it", () => {
+    const highlighted = { type: "code-highlight", version: 1, text: "npm test", highlightType: "function", format: 0, detail: 0, mode: "normal", style: "" };
+    const stored = text(1, 1, "", { properties: { json: { ...para("运行 "), children: [para("运行 ").children[0], highlighted] } }, content_text: "运行 npm test" });
+    const items = blocksToItems([stored]);
+    expect(texts(items)).toEqual(["运行 npm test"]);
+    const [sent] = itemsToBlocks(edit(items, 0, "运行 npm test，再提交"));
+    expect(sent).toMatchObject({ id: 1, content_text: "运行 npm test，再提交", properties: { json: textToParagraphJson("运行 npm test，再提交") } });
   });
 
   test("a legacy text block reads its content_text, and its HTML when it has none", () => {
@@ -231,5 +241,82 @@ describe("tables", () => {
     const long = cell(11, 10, 1, 1, "长".repeat(4500));
     const item = tableOf(blocksToItems([table(10, 1, { rows: 1, cols: 1 }), { ...long, content_text: "长".repeat(4000) }]));
     expect(item.grid[0][0]!.text).toHaveLength(4500);
+  });
+});
+
+describe("a table whose first row holds a merged cell", () => {
+  // the same table numbered by grid column, as the phone writes it
+  const byGridColumn = (): NoteBlock[] =>
+    mergedFirstRowTable().map((b) => {
+      const col = ({ 22: 3, 26: 2, 27: 3 } as Record<number, number>)[b.id!];
+      return col ? { ...b, sort: Math.floor(b.sort! / 1000) * 1000 + col, properties: { ...b.properties, col } } : b;
+    });
+  const numberings: [string, () => NoteBlock[]][] = [
+    ["numbered by place in the row", () => mergedFirstRowTable()],
+    ["numbered by grid column", byGridColumn],
+  ];
+  const drawn = [
+    ["日程", null, "备注"],
+    ["第一天", "上午：坐高铁", "带好身份证"],
+    [null, "下午：湖边骑车", "租车押金 200 元"],
+    ["合计", "约 1500 元", "按实际结算"],
+  ];
+  /** Each grid position: its text, spans, header flag and colour. */
+  const gridView = (item: TableItem) =>
+    item.grid.map((row) => row.map((c) => (c ? [c.text, c.rowspan, c.colspan, c.is_header, c.bg_color] : null)));
+  const reload = (blocks: NoteBlock[]) => tableOf(blocksToItems(blocks));
+
+  test.each(numberings)("%s: it loads with its three columns, each cell where it was drawn", (_, stored) => {
+    const item = reload(stored());
+    expect([item.rows, item.cols]).toEqual([4, 3]);
+    expect(item.grid.map((row) => row.map((c) => c?.text ?? null))).toEqual(drawn);
+    expect(item.origColWidths).toEqual([null, null, 160]);
+  });
+
+  test.each(numberings)("%s: one cell edited, every other cell goes back as stored", (_, make) => {
+    const stored = make();
+    const edited = applyTableAction(reload(stored), { type: "setCell", at: { row: 1, col: 1 }, patch: { text: "上午：坐动车" } }, null);
+    const [tableBlock, ...cells] = itemsToBlocks([edited]);
+    expect(tableBlock.properties).toEqual({ rows: 4, cols: 3, col_widths: [null, null, 160], header_rows: 1, header_cols: 0 });
+    expect(cells).toHaveLength(stored.length - 1);
+    for (const block of stored.slice(1)) {
+      const back = cells.find((c) => c.id === block.id)!;
+      if (block.id === 24) expect(back).toMatchObject({ sort: 2002, parent_id: 20, properties: { row: 2, col: 2 }, content_text: "上午：坐动车" });
+      else expect(back).toEqual(block);
+    }
+    expect(reload([tableBlock, ...cells]).grid[1][1]!.text).toBe("上午：坐动车");
+  });
+
+  const ragged = () => mergedFirstRowTable().filter((b) => b.id !== 30);
+  test.each<[string, () => NoteBlock[], TableAction, { row: number; col: number } | null]>([
+    ["a row added", mergedFirstRowTable, { type: "addRow" }, null],
+    ["the merged cell's first row deleted", mergedFirstRowTable, { type: "deleteRow" }, { row: 1, col: 0 }],
+    ["the first row deleted", mergedFirstRowTable, { type: "deleteRow" }, { row: 0, col: 2 }],
+    ["a column added", mergedFirstRowTable, { type: "addCol" }, null],
+    ["the merged cell's first column deleted", mergedFirstRowTable, { type: "deleteCol" }, { row: 1, col: 0 }],
+    ["the last column deleted", mergedFirstRowTable, { type: "deleteCol" }, null],
+    ["the header row turned off", mergedFirstRowTable, { type: "toggleHeader" }, null],
+    ["a colour set", mergedFirstRowTable, { type: "setCell", at: { row: 2, col: 2 }, patch: { bg_color: "#DBEAFE" } }, null],
+    ["a column added after a row that was never filled to its end", ragged, { type: "addCol" }, null],
+    ["a cell edited in a row never filled to its end", ragged, { type: "setCell", at: { row: 3, col: 0 }, patch: { text: "总计" } }, null],
+  ])("%s: the save loads back as the same grid", (_, stored, action, selected) => {
+    const changed = applyTableAction(reload(stored()), action, selected);
+    expect(changed.grid).not.toBe(reload(stored()).grid);
+    expect(gridView(reload(itemsToBlocks([changed])))).toEqual(gridView(changed));
+  });
+
+  test("a cell stored as HTML only shows its text, goes back as stored while untouched, and without its HTML once edited", () => {
+    const [tableBlock, ...cells] = mergedFirstRowTable();
+    const plain = cells.find((c) => c.content_text === "带好身份证")!;
+    const htmlCell = { ...plain, content_text: undefined, properties: { ...plain.properties, lexical_json: undefined, html: "<p>带好<a href=\"https://l.test/id\">身份证</a></p>" } };
+    const stored = [tableBlock, ...cells.map((c) => (c.id === htmlCell.id ? htmlCell : c))];
+    const item = reload(stored);
+    expect(item.grid[1][2]!.text).toBe("带好身份证");
+    const other = itemsToBlocks([applyTableAction(item, { type: "setCell", at: { row: 0, col: 0 }, patch: { text: "行程" } }, null)]);
+    expect(other.find((b) => b.id === htmlCell.id)).toEqual(htmlCell);
+    const itself = itemsToBlocks([applyTableAction(item, { type: "setCell", at: { row: 1, col: 2 }, patch: { text: "带好证件" } }, null)]);
+    const back = itself.find((b) => b.id === htmlCell.id)!;
+    expect(back.properties!.html).toBeUndefined();
+    expect(back).toMatchObject({ content_text: "带好证件", properties: { lexical_json: { children: [textToParagraphJson("带好证件")] } } });
   });
 });

@@ -1,9 +1,11 @@
 /** @jest-environment jsdom */
 import { createHeadlessEditor } from "@lexical/headless";
-import type { LexicalEditor } from "lexical";
+import { $isTableCellNode, type TableCellNode } from "@lexical/table";
+import { $createTextNode, $getRoot, $isElementNode, type LexicalEditor, type LexicalNode } from "lexical";
 
-import type { EditorNode } from "../../net/editorNode";
+import { type EditorNode, extractText } from "../../net/editorNode";
 import type { NoteBlock } from "../../net/noteBlock";
+import { mergedFirstRowTable } from "../__fixtures__/editorBlocks";
 import { blocksToLexical, editorStateToBlocks, isEditorEmpty, reindexSort } from "../blockSerializer";
 import { NOTE_EDITOR_NODES } from "../editorNodes";
 import { FileNode } from "../fileNode";
@@ -225,6 +227,96 @@ describe("load then save", () => {
     ]);
     expect(saved[0].properties!.json).toMatchObject({ type: "code", children: [{ text: "let a = 1;" }, { type: "linebreak" }, { text: "let b = <2>;" }] });
     expect(saved[1].properties!.json).toEqual({ type: "file", version: 1, url: "https://f.test/r.pdf", key: "k1", name: "报告.pdf", size: 1234, mime: "application/pdf" });
+  });
+});
+
+describe("tables in every stored form, loaded and saved", () => {
+  const link = (url: string, value: string): EditorNode => ({ type: "link", version: 1, url, rel: null, target: null, title: null, children: [text(value)] });
+  const linksOf = (node: unknown): string[] => {
+    const n = node as EditorNode | null;
+    if (!n || typeof n !== "object") return [];
+    return [...(n.type === "link" && typeof n.url === "string" ? [n.url] : []), ...(n.children ?? []).flatMap(linksOf)];
+  };
+  /** What a cell holds and how it is drawn, whichever writer stored it. */
+  const cellView = (b: NoteBlock) => {
+    const p = b.properties!;
+    const node = p.lexical_json as EditorNode;
+    return {
+      at: [b.id, b.sort, p.row, p.col, p.rowspan, p.colspan, p.is_header, p.bg_color],
+      text: b.content_text,
+      node: [node.headerState, node.width ?? null, node.backgroundColor, node.colSpan, node.rowSpan, extractText(node)],
+      links: linksOf(node),
+    };
+  };
+  const cellsOf = (blocks: NoteBlock[]) => blocks.filter((b) => b.type === "table_cell");
+  const tableOf = (blocks: NoteBlock[]) => blocks.find((b) => b.type === "table")!;
+  const withCell = (blocks: NoteBlock[], value: string, change: (cell: NoteBlock) => NoteBlock) =>
+    blocks.map((b) => (b.type === "table_cell" && b.content_text === value ? change(b) : b));
+  const withWidths = (blocks: NoteBlock[], col_widths: unknown[]) =>
+    blocks.map((b) => (b.type === "table" ? { ...b, properties: { ...b.properties, col_widths } } : b));
+
+  /** Loads the body, types one word into its first paragraph, and saves. */
+  function typeOneWord(stored: NoteBlock[], between?: (editor: LexicalEditor) => void): NoteBlock[] {
+    const editor = newEditor();
+    expect(blocksToLexical(editor, stored).unreadable).toBe(false);
+    editor.update(() => void ($getRoot().getFirstChild() as unknown as { append(n: LexicalNode): void }).append($createTextNode("好")), { discrete: true });
+    between?.(editor);
+    return editorStateToBlocks(editor, stored);
+  }
+
+  const note = (table: NoteBlock[]) => [{ id: 1, type: "text", sort: 1, content_text: "出发", properties: { json: paragraph(text("出发")) } }, ...table];
+
+  test("a first row holding a merged cell: every cell, span, link and width kept; cols and col_widths by grid column", () => {
+    const stored = note(
+      withCell(mergedFirstRowTable(), "带好身份证", (c) => ({
+        ...c,
+        properties: { ...c.properties, lexical_json: { ...(c.properties!.lexical_json as object), children: [paragraph(text("带好"), link("https://l.test/id", "身份证"))] } },
+      })),
+    );
+    const saved = typeOneWord(stored);
+    expect(saved[0].content_text).toBe("出发好");
+    expect(tableOf(saved).properties).toMatchObject({ rows: 4, cols: 3, col_widths: [null, null, 160] });
+    expect(cellsOf(saved).map(cellView)).toEqual(cellsOf(stored).map(cellView));
+    expect(cellsOf(saved).find((c) => c.content_text === "带好身份证")!.properties!.lexical_json).toMatchObject({ children: [{ children: [{ text: "带好" }, { type: "link", url: "https://l.test/id" }] }] });
+  });
+
+  test.each<[string, (cell: NoteBlock) => NoteBlock, string, string[]]>([
+    ["HTML only", (c) => ({ ...c, content_text: undefined, properties: { row: 2, col: 3, html: `<p>带好<a href="https://l.test/id">身份证</a></p>` } }), "带好身份证", ["https://l.test/id"]],
+    ["HTML of two lines", (c) => ({ ...c, content_text: undefined, properties: { row: 2, col: 3, html: "<p>带好</p><p><b>身份证</b></p>" } }), "带好身份证", []],
+    ["its text only", (c) => ({ ...c, content_text: "带好身份证", properties: { row: 2, col: 3 } }), "带好身份证", []],
+  ])("a cell stored with %s keeps its text and links", (_, change, value, links) => {
+    const stored = note(withCell(mergedFirstRowTable(), "带好身份证", change));
+    const once = cellsOf(typeOneWord(stored)).find((c) => c.id === 25)!;
+    expect([once.content_text, linksOf(once.properties!.lexical_json)]).toEqual([value, links]);
+    // and a second load and save keeps what the first one wrote
+    const twice = cellsOf(typeOneWord(note([tableOf(stored), ...cellsOf(typeOneWord(stored)).map((c) => ({ ...c, parent_id: 20 }))])));
+    expect(cellView(twice.find((c) => c.id === 25)!)).toEqual(cellView(once));
+  });
+
+  test("widths stored per column are read back: kept by a save, the cells still without widths of their own; a resize moves its column only", () => {
+    const stored = note(withWidths(mergedFirstRowTable(), [90, 110, 160]));
+    const saved = typeOneWord(stored);
+    expect(tableOf(saved).properties!.col_widths).toEqual([90, 110, 160]);
+    expect(cellsOf(saved).map(cellView)).toEqual(cellsOf(stored).map(cellView));
+    expect(cellsOf(saved).some((c) => "$" in (c.properties!.lexical_json as object))).toBe(false);
+
+    // the column resizer gives every one-column cell of its grid column the new width
+    const resized = typeOneWord(stored, (editor) =>
+      editor.update(
+        () => {
+          const cells: TableCellNode[] = [];
+          const walk = (node: LexicalNode) => {
+            if ($isTableCellNode(node)) cells.push(node);
+            else if ($isElementNode(node)) node.getChildren().forEach(walk);
+          };
+          walk($getRoot());
+          cells.filter((c) => ["第一天", "合计"].includes(c.getTextContent())).forEach((c) => c.setWidth(250));
+        },
+        { discrete: true },
+      ),
+    );
+    expect(tableOf(resized).properties!.col_widths).toEqual([250, 110, 160]);
+    expect(cellsOf(resized).filter((c) => (c.properties!.lexical_json as EditorNode).width === 250).map((c) => c.content_text)).toEqual(["第一天", "合计"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { EditorNode } from "../../net/editorNode";
 import type { NoteBlock } from "../../net/noteBlock";
+import { mergedFirstRowTable } from "../__fixtures__/editorBlocks";
 import { blocksToHtml, escapeHtml } from "../blocksToHtml";
 
 const text = (value: string, format = 0, style = ""): EditorNode => ({ type: "text", version: 1, text: value, format, style });
@@ -162,8 +163,24 @@ describe("tables", () => {
     ["an empty list", [], "<table>"],
     ["not a list", "120,80", "<table>"],
   ])("col_widths: %s", (_, widths, opening) => {
-    const out = blocksToHtml([table({ properties: { col_widths: widths } }), cell(1, 1, { content_text: "c" })]);
-    expect(out).toBe(`${opening}<tr><td>c</td></tr></table>`);
+    // one column per entry, so that every entry has its column
+    const columns = Array.isArray(widths) && widths.length ? widths.length : 1;
+    const cells = Array.from({ length: columns }, (_, c) => cell(1, c + 1, { content_text: "c" }));
+    const out = blocksToHtml([table({ properties: { col_widths: widths } }), ...cells]);
+    expect(out).toBe(`${opening}<tr>${"<td>c</td>".repeat(columns)}</tr></table>`);
+  });
+
+  test.each<[string, unknown[], number[]]>([
+    ["kept per first-row cell, as earlier saves did", [null, 160], [120, 120, 160]],
+    ["kept per column", [90, 110, 160], [90, 110, 160]],
+    ["on the merged cell", [300, null], [150, 150, 120]],
+  ])("a first row holding a merged cell: one col per grid column, widths %s", (_, widths, cols) => {
+    const [tableBlock, ...cells] = mergedFirstRowTable();
+    const out = blocksToHtml([{ ...tableBlock, properties: { ...tableBlock.properties, col_widths: widths } }, ...cells]);
+    const total = cols.reduce((sum, w) => sum + w, 0);
+    expect(out).toMatch(
+      new RegExp(`^<table class="lex-table-fixed" style="width:${total}px"><colgroup>${cols.map((w) => `<col style="width:${w}px">`).join("")}</colgroup><tr>`),
+    );
   });
 
   test("a table without cells gives nothing, widths or not", () => {

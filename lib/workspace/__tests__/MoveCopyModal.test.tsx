@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { FlatList, ScrollView, StyleSheet } from "react-native";
 
 import { buildPersonalTree } from "../folderTree";
 import { groupNote, personalFolder, personalNote, SHARED, TREE } from "../moveCopy/__fixtures__/pickerWorld";
@@ -94,6 +94,22 @@ test.each([
   await open();
   expect(styleOf("move-copy")).toMatchObject({ width: boxWidth, maxHeight: boxMaxHeight });
   expect(styleOf("move-copy-list").maxHeight).toBe(420);
+});
+
+test("opened from a row of a list, its folders still scroll inside the box", async () => {
+  // the note menu that opens it stands in a row of the note list
+  render(
+    <FlatList
+      data={[1]}
+      keyExtractor={String}
+      renderItem={() => <MoveCopyModal mode="copy" source={personalNote()} tree={TREE} sharedData={SHARED} onConfirm={jest.fn()} onClose={jest.fn()} />}
+    />,
+  );
+  await act(async () => {});
+  const list = within(screen.getByTestId("move-copy")).UNSAFE_getByType(ScrollView);
+  expect(list.props.testID).toBe("move-copy-list");
+  expect(within(list).getByTestId("target-g:1:102")).toBeTruthy();
+  expect(StyleSheet.flatten(list.props.style).maxHeight).toBe(420);
 });
 
 test("as the note menu opens it: the reduced tree of the folder list, and a note below a lock kept out of the spaces", async () => {

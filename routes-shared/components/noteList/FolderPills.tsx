@@ -114,6 +114,7 @@ const styles = makeStyles(() => ({
   slotSelected: { zIndex: 2 },
   pill: {
     height: PILL_HEIGHT,
+    maxWidth: "100%",
     borderRadius: PILL_HEIGHT / 2,
     paddingHorizontal: 12,
     flexDirection: "row",
@@ -123,8 +124,8 @@ const styles = makeStyles(() => ({
     borderWidth: 1,
     borderColor: C.line,
   },
-  label: { maxWidth: 130, fontSize: 14, color: C.ink },
-  badge: { minWidth: 18, height: 18, paddingHorizontal: 5, borderRadius: 9, backgroundColor: C.grayBg, alignItems: "center", justifyContent: "center" },
+  label: { flexShrink: 1, minWidth: 0, maxWidth: 130, fontSize: 14, color: C.ink },
+  badge: { flexShrink: 0, minWidth: 18, height: 18, paddingHorizontal: 5, borderRadius: 9, backgroundColor: C.grayBg, alignItems: "center", justifyContent: "center" },
   badgeText: { fontSize: 11, color: C.muted },
   badgeTextSelected: { color: C.white, fontWeight: "700" },
   // drawn over folder pills shifted up beneath it, so it can always be pressed
@@ -132,10 +133,10 @@ const styles = makeStyles(() => ({
   allLabel: { fontSize: 14, fontWeight: "600", color: C.white },
   allBadge: { minWidth: 18, height: 18, paddingHorizontal: 5, borderRadius: 9, backgroundColor: "rgba(255,255,255,0.9)", alignItems: "center", justifyContent: "center" },
   allBadgeText: { fontSize: 11, fontWeight: "700", color: C.green },
-  pillBox: { alignSelf: "flex-start" },
+  pillBox: { alignSelf: "flex-start", maxWidth: "100%" },
   // at the pill's lower right corner, reaching 5 beyond its edges
   ring: { position: "absolute", right: -5, bottom: -5, width: 11, height: 11, borderRadius: 6, borderWidth: 2, borderColor: "#f5a623" },
-  subStrip: { marginTop: 4, marginLeft: 14, maxHeight: SUB_STRIP_MAX, flexGrow: 0 },
+  subStrip: { alignSelf: "stretch", marginTop: 4, marginLeft: 14, maxHeight: SUB_STRIP_MAX, flexGrow: 0 },
   subPill: {
     height: 26,
     marginBottom: 4,
@@ -144,10 +145,11 @@ const styles = makeStyles(() => ({
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
+    maxWidth: "100%",
     columnGap: 6,
     backgroundColor: C.white,
     borderWidth: 1,
     borderColor: C.line,
   },
-  subLabel: { maxWidth: 100, fontSize: 13, color: C.ink },
+  subLabel: { flexShrink: 1, minWidth: 0, maxWidth: 100, fontSize: 13, color: C.ink },
 }));

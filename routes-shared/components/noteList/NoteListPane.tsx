@@ -5,7 +5,7 @@ import { C, makeStyles } from "../../theme";
 import type { DragApi } from "./DragRow";
 import { AllPill, type FolderPill, FolderPillView, type SubFolderPill } from "./FolderPills";
 import { NOTE_ROW_HEIGHT } from "./NoteRow";
-import { PILL_TOP, listTop, pillShift } from "./paneLayout";
+import { PILL_COLUMN_GAP, PILL_TOP, listTop, pillShift } from "./paneLayout";
 
 export { ORDER_GAP, midOrder } from "./noteOrder";
 export type { FolderPill, SubFolderPill } from "./FolderPills";
@@ -122,7 +122,7 @@ export function NoteListPane<N>({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.pills} pointerEvents="box-none">
+      <View style={styles.pills} pointerEvents="box-none" testID="folder-pills">
         {showAll ? <AllPill count={totalCount} onPress={pressAll} /> : null}
         {pillsShown ? (
           <View style={{ transform: [{ translateY: shift }] }} pointerEvents="box-none">
@@ -149,7 +149,8 @@ export function NoteListPane<N>({
 const styles = makeStyles(() => ({
   pane: { flex: 1, overflow: "hidden" },
   list: { position: "absolute", top: 0, bottom: 0, left: "33.333%", right: 12 },
-  pills: { position: "absolute", top: PILL_TOP, bottom: 0, left: 12 },
+  // the left third, beside the list: a long name is cut short rather than drawn over the titles
+  pills: { position: "absolute", top: PILL_TOP, bottom: 0, left: 0, width: "33.333%", paddingLeft: 12, paddingRight: PILL_COLUMN_GAP },
   spinner: { marginTop: 30 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 8 },
   emptyText: { fontSize: 14, lineHeight: 22, color: C.muted, textAlign: "center" },

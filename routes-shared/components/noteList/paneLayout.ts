@@ -4,6 +4,8 @@
 export const PILL_HEIGHT = 34;
 /** Pills follow each other every 42: the pill and a gap of 8. */
 export const PILL_STEP = 42;
+/** Room between the pill column and the note list beside it; the ring of a pill reaches 5 beyond it. */
+export const PILL_COLUMN_GAP = 8;
 /** The pill column starts this far below the pane's top. */
 export const PILL_TOP = 12;
 /** A selected pill whose bottom passes this share of the window is brought up to `PILL_TARGET`. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { type GestureResponderEvent, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { type GestureResponderEvent, type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import type { FolderId, GroupFolderId, GroupId } from "@/lib/net/ids";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
@@ -11,7 +11,7 @@ import { errorMessage } from "@/routes-shared/utils/errorMessage";
 import { notify } from "@/routes-shared/utils/notify";
 
 import { Icon, type IconName } from "../Icon";
-import { type DropdownPlace, dropdownPlace, measureTrigger, placeStyle } from "./dropdownPlace";
+import { EDGE_MARGIN, fitDropdown, measureTrigger, type Size, type TriggerRect } from "./dropdownPlace";
 import { MenuItem } from "./MenuItem";
 import { type MenuItemKey, visibleItems } from "./menuItems";
 import {
@@ -80,11 +80,19 @@ export function NoteMenu({
 }: NoteMenuProps) {
   const window = useWindowDimensions();
   const trigger = useRef<View>(null);
-  const [place, setPlace] = useState<DropdownPlace | null>(null);
+  // open: where the trigger stood when pressed (null: it couldn't be measured)
+  const [opened, setOpened] = useState<{ rect: TriggerRect | null } | null>(null);
+  // the drop-down's own size, once it has been laid out
+  const [box, setBox] = useState<Size | null>(null);
+  // bumped by every open and close: a measurement that answers after either is stale
+  const openTicket = useRef(0);
   const [picker, setPicker] = useState<Picker | null>(null);
   const [sharing, setSharing] = useState(false);
   const [publishing, setPublishing] = useState<{ columns: unknown } | null>(null);
-  const close = useCallback(() => setPlace(null), []);
+  const close = useCallback(() => {
+    openTicket.current += 1;
+    setOpened(null);
+  }, []);
   const subject: MenuSubject = { note, scope, groupId, folderId, token };
   const items = useMemo(() => visibleItems(only, { isOwn, canManage }), [only, isOwn, canManage]);
 
@@ -93,8 +101,16 @@ export function NoteMenu({
   const open = async (event?: GestureResponderEvent) => {
     event?.stopPropagation?.();
     closeOtherMenus(close);
+    const ticket = ++openTicket.current;
     const rect = await measureTrigger(trigger.current);
-    setPlace(dropdownPlace(rect, anchorRight, window.width));
+    // another menu opened meanwhile (and closed this one), or this one was pressed again
+    if (ticket !== openTicket.current) return;
+    setOpened({ rect });
+  };
+
+  const onBoxLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
 
   const openMoveCopy = async (mode: MoveCopyMode) => {
@@ -145,7 +161,10 @@ export function NoteMenu({
     delete: handOver(onDelete),
   };
 
-  const isOpen = place !== null;
+  const isOpen = opened !== null;
+  // Until its size is known the box is laid out unseen in the window's corner, where nothing cramps
+  // its width, and placed once measured.
+  const boxPlace = opened && box ? fitDropdown(opened.rect, anchorRight, box, window) : null;
   return (
     <>
       <Pressable
@@ -171,8 +190,13 @@ export function NoteMenu({
           layer of its own, under the status bar so that window coordinates place it; back closes it. */}
       <Modal visible={isOpen} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="关闭菜单" testID="note-menu-backdrop" />
-        {place ? (
-          <View style={[styles.dropdown, placeStyle(place)]} accessibilityRole="menu" testID="note-menu">
+        {opened ? (
+          <View
+            style={[styles.dropdown, { maxWidth: window.width - 2 * EDGE_MARGIN }, boxPlace ?? styles.measuring]}
+            onLayout={onBoxLayout}
+            accessibilityRole="menu"
+            testID="note-menu"
+          >
             {items.map((item) => (
               <View key={item.key}>
                 {item.key === "delete" && items.length > 1 ? <View style={styles.divider} /> : null}
@@ -224,5 +248,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
+  measuring: { left: 0, top: 0, opacity: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: C.line, marginVertical: 4 },
 });

@@ -130,6 +130,15 @@ export function byListOrder(a: ListedNote, b: ListedNote): number {
   return ac === bc ? 0 : ac < bc ? 1 : -1;
 }
 
+/** The list's text when a search leaves no note. */
+export const NO_MATCH_TEXT = "没有找到相关笔记";
+
+/** The notes whose title holds the search text, letters compared without case; all of them for a blank search. */
+export function notesMatching<N extends { title?: string | null }>(notes: readonly N[], search: string): readonly N[] {
+  const wanted = search.trim().toLowerCase();
+  return wanted ? notes.filter((note) => (note.title ?? "").toLowerCase().includes(wanted)) : notes;
+}
+
 export interface NotesView {
   pills: FolderPill[];
   totalCount: number;

@@ -11,6 +11,7 @@ import { listGroups } from "@/routes-shared/api";
 import { showCachedThenRefresh } from "../paa/cachedList";
 import { useLazyComponent } from "../useLazyComponent";
 import { useIsPhone } from "../../utils/responsive";
+import type { WorkspaceTopBarProps } from "./workspaceTopBarProps";
 
 // The bar, its menu and the settings arrive after the screen that carries them: they stay out of the app's entry.
 const loadBar = () => import("@/lib/settings/workspaceChunk").then((m) => m.TopNavigation);
@@ -39,9 +40,11 @@ export function groupsPathOf(group: GroupRecord): Href {
 }
 
 /** The workspace bar over the web build's notes tab and settings screen, fed with the user's spaces. */
-export function WorkspaceTopBar() {
+export function WorkspaceTopBar({ searchQuery, onSearchChange }: WorkspaceTopBarProps = {}) {
   const { Component: Bar } = useLazyComponent<TopNavigationProps>(loadBar);
-  const [query, setQuery] = useState("");
+  const [ownQuery, setOwnQuery] = useState("");
+  const query = searchQuery ?? ownQuery;
+  const setQuery = onSearchChange ?? setOwnQuery;
   const spaces = useSpaces();
   const path = usePathname();
   const phone = useIsPhone();

@@ -20,7 +20,7 @@ import type { AuthTokenArg } from "@/lib/net/tokenRule";
 import { $isImageNode, INSERT_IMAGE_COMMAND, UPDATE_IMAGE_COMMAND } from "../../imageNode";
 import { PageListeners } from "../pageTools";
 import { applyTextStyle, formatText, setBlockType } from "./formatting";
-import { type Box, caretBox, DOT_SIZE, dotPlace, isNearCaret, type Point, popupPlace, selectionBox, turned } from "./geometry";
+import { type Box, boxOf, caretBox, DOT_SIZE, dotPlace, isNearCaret, type Point, popupPlace, selectionBox, turned } from "./geometry";
 import { defaultPictureDeps, insertPicture, type PictureDeps } from "./insertPicture";
 import { $tableOp, type TableOpCode } from "./tableOps";
 import { bumpColorUsage, bumpFontUsage, orderedColors, orderedFonts } from "./usage";
@@ -167,7 +167,15 @@ export class FloatingToolbar {
     if (this.imageKey && this.imageKey !== key) this.deselectImage();
     this.imageKey = key;
     wrap.classList.add("selected");
+    // placed by the picture now: no caret may ever have been placed in the text
+    this.positionDot();
     this.openPopup();
+  }
+
+  /** The selected picture's wrapper in the editor, while it is there. */
+  private selectedImageWrap(): HTMLElement | null {
+    if (!this.imageKey) return null;
+    return this.editor.getRootElement()?.querySelector<HTMLElement>(`.lex-image-wrap[data-node-key="${this.imageKey}"]`) ?? null;
   }
 
   destroy(): void {
@@ -205,7 +213,13 @@ export class FloatingToolbar {
   positionDot(): void {
     const selection = window.getSelection();
     const root = this.editor.getRootElement();
-    const caret = root && selection?.anchorNode && root.contains(selection.anchorNode) ? this.getCaretRect() : null;
+    // while a picture is selected its controls stand by it, wherever the caret was
+    const picture = this.selectedImageWrap();
+    const caret = picture
+      ? boxOf(picture.getBoundingClientRect())
+      : root && selection?.anchorNode && root.contains(selection.anchorNode)
+        ? this.getCaretRect()
+        : null;
     this.caretShown = !!caret;
     if (!caret) {
       if (!this.open) this.showDot(false);
@@ -228,7 +242,9 @@ export class FloatingToolbar {
     if (this.dot.style.display === "none") return;
     const x = parseFloat(this.dot.style.left) + DOT_SIZE / 2;
     const y = parseFloat(this.dot.style.top) + DOT_SIZE / 2;
-    const beneath = typeof document.elementsFromPoint === "function" ? document.elementsFromPoint(x, y) : [];
+    // a dot not placed yet has no point to look under (the page throws on one)
+    const placed = Number.isFinite(x) && Number.isFinite(y);
+    const beneath = placed && typeof document.elementsFromPoint === "function" ? document.elementsFromPoint(x, y) : [];
     const marked = beneath.some((element) => element !== this.dot && !this.dot.contains(element) && MARKED_KINDS.has(element.tagName));
     const color = marked ? "#F59E0B" : "#9ca3af";
     if (this.dot.style.color !== color) this.dot.style.color = color;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { Text, View } from "react-native";
+import { Dimensions, StyleSheet, Text, View } from "react-native";
 
 import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import { asFolderId, asGroupFolderId, asGroupId, asNoteId } from "@/lib/net/ids";
@@ -10,7 +10,7 @@ import { C } from "@/routes-shared/theme";
 import { registerNotifyHandler } from "@/routes-shared/utils/notify";
 
 import { Icon } from "../../Icon";
-import { dropdownPlace, measureTrigger } from "../dropdownPlace";
+import { dropdownPlace, fitDropdown, measureTrigger, type TriggerRect } from "../dropdownPlace";
 import { NoteMenu, type NoteMenuProps } from "../NoteMenu";
 
 jest.mock("../dropdownPlace", () => ({ ...jest.requireActual("../dropdownPlace"), measureTrigger: jest.fn() }));
@@ -62,13 +62,16 @@ describe("the items each host shows", () => {
 });
 
 describe("opening and closing", () => {
-  test("a second menu closes the first; the backdrop closes the second", async () => {
+  const renderTwoMenus = () =>
     render(
       <View>
         <NoteMenu note={NOTE} scope="personal" />
         <NoteMenu note={{ ...NOTE, id: asNoteId(8) }} scope="personal" />
       </View>,
     );
+
+  test("a second menu closes the first; the backdrop closes the second", async () => {
+    renderTwoMenus();
     await openMenu(0);
     expect(screen.getAllByTestId("note-menu")).toHaveLength(1);
     expect(trigger(0).props.accessibilityState.expanded).toBe(true);
@@ -78,6 +81,23 @@ describe("opening and closing", () => {
     expect(trigger(1).props.accessibilityState.expanded).toBe(true);
     fireEvent.press(screen.getByTestId("note-menu-backdrop"));
     expect(screen.queryByTestId("note-menu")).toBeNull();
+  });
+
+  test.each([
+    ["the first answers first", [0, 1]],
+    ["the second answers first", [1, 0]],
+  ])("slow measurements, %s: only the menu opened last is drawn", async (_case, order) => {
+    const answers: ((rect: TriggerRect) => void)[] = [];
+    measure.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    renderTwoMenus();
+    await openMenu(0);
+    await openMenu(1);
+    for (const i of order) {
+      await act(async () => answers[i]({ x: 30, y: 200, width: 20, height: 16 }));
+    }
+    expect(screen.getAllByTestId("note-menu")).toHaveLength(1);
+    expect(trigger(0).props.accessibilityState.expanded).toBe(false);
+    expect(trigger(1).props.accessibilityState.expanded).toBe(true);
   });
 
   test("an unmounted menu leaves the registry: opening another one still works", async () => {
@@ -138,6 +158,42 @@ describe("placing the drop-down", () => {
     ["unmeasured, right", [null, true, 390], { y: 96, right: 12 }],
   ])("%s", (_case, args, expected) => {
     expect(dropdownPlace(...args)).toEqual(expected);
+  });
+
+  const PHONE = { width: 390, height: 844 };
+  const WIDE = { width: 1280, height: 800 };
+  const MENU = { width: 180, height: 290 };
+  test.each<[string, TriggerRect | null, boolean, { width: number; height: number }, { width: number; height: number }, { left: number; top: number }]>([
+    ["room on the right: left edges aligned", { x: 140, y: 100, width: 35, height: 20 }, false, MENU, PHONE, { left: 140, top: 124 }],
+    ["a row's trigger at the phone's right edge: right edges aligned", { x: 341, y: 150, width: 35, height: 20 }, false, MENU, PHONE, { left: 196, top: 174 }],
+    ["a trigger at the wide window's right edge", { x: 1240, y: 150, width: 35, height: 20 }, false, MENU, WIDE, { left: 1092, top: 174 }],
+    ["a trigger reaching into the margin: 8 from the window's edge", { x: 370, y: 150, width: 18, height: 20 }, false, MENU, PHONE, { left: 202, top: 174 }],
+    ["near the bottom: opens above the trigger", { x: 140, y: 700, width: 35, height: 20 }, false, MENU, PHONE, { left: 140, top: 406 }],
+    ["near the bottom right: above, right edges aligned", { x: 1240, y: 600, width: 35, height: 20 }, false, MENU, WIDE, { left: 1092, top: 306 }],
+    ["fits nowhere above: never above 8", { x: 140, y: 120, width: 35, height: 20 }, false, { width: 180, height: 760 }, PHONE, { left: 140, top: 8 }],
+    ["wider than the room left of the trigger: never left of 8", { x: 60, y: 100, width: 35, height: 20 }, false, { width: 360, height: 100 }, PHONE, { left: 8, top: 124 }],
+    ["the header's right-anchored menu keeps its place", { x: 340, y: 50, width: 30, height: 20 }, true, { width: 180, height: 80 }, PHONE, { left: 190, top: 74 }],
+    ["a right-anchored menu at the bottom opens above", { x: 340, y: 790, width: 30, height: 20 }, true, { width: 180, height: 80 }, PHONE, { left: 190, top: 706 }],
+    ["unmeasured, left: the fixed place, kept inside", null, false, MENU, { width: 200, height: 300 }, { left: 12, top: 8 }],
+    ["unmeasured, right: the fixed place", null, true, { width: 180, height: 80 }, PHONE, { left: 198, top: 96 }],
+  ])("kept inside the window: %s", (_case, rect, anchorRight, box, window, expected) => {
+    expect(fitDropdown(rect, anchorRight, box, window)).toEqual(expected);
+  });
+
+  test("a box of unknown size is measured unseen, then drawn where it fits", async () => {
+    const window = Dimensions.get("window");
+    measure.mockResolvedValue({ x: window.width - 40, y: window.height - 60, width: 35, height: 20 });
+    render(<NoteMenu note={NOTE} scope="personal" />);
+    await openMenu();
+    const menu = () => StyleSheet.flatten(screen.getByTestId("note-menu").props.style);
+    expect(menu()).toMatchObject({ left: 0, top: 0, opacity: 0 });
+    fireEvent(screen.getByTestId("note-menu"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 190, height: 300 } } });
+    expect(menu()).toMatchObject({ left: window.width - 8 - 190, top: window.height - 64 - 300 });
+    expect(menu().opacity).toBeUndefined();
+    // the size stays known: the next opening draws it in place at once
+    fireEvent.press(screen.getByTestId("note-menu-backdrop"));
+    await openMenu();
+    expect(menu()).toMatchObject({ left: window.width - 8 - 190, top: window.height - 64 - 300 });
   });
 
   test("a trigger that never answers its measurement counts as unmeasured", async () => {

@@ -1,7 +1,7 @@
 import type { FolderRecord, NoteMapEntry, RootFolderEntry } from "@/lib/net/folderRecords";
 import { asFolderId, asNoteId } from "@/lib/net/ids";
 
-import { countOf, deriveNotesView, indexFolders, rootEntriesOf, rootsFromFolders, type SubFolderEntry } from "../notesModel";
+import { countOf, deriveNotesView, indexFolders, notesMatching, rootEntriesOf, rootsFromFolders, type SubFolderEntry } from "../notesModel";
 
 const folder = (id: number, name: string, parent: number | null = null, order: number | null = null): FolderRecord => ({
   id: asFolderId(id),
@@ -84,4 +84,20 @@ test("root entries take the category's colours; without an overview the folder l
   const kept = rootsFromFolders([folder(9, "微信收藏", null, null), folder(2, "锻炼", null, 2000), folder(1, "学习", null, 1000), folder(11, "读书", 1)]);
   expect(kept.map((r) => r.name)).toEqual(["学习", "锻炼", "微信收藏"]);
   expect(kept[2]).toMatchObject({ emoji: undefined });
+});
+
+describe("the note search", () => {
+  const listed = [{ title: "Weekly Plan" }, { title: "周记：跑步" }, { title: "" }, { title: "Reading list" }, {}];
+  test.each<[string, string, (string | undefined)[]]>([
+    ["no search lists everything", "", ["Weekly Plan", "周记：跑步", "", "Reading list", undefined]],
+    ["blanks count as no search", "   ", ["Weekly Plan", "周记：跑步", "", "Reading list", undefined]],
+    ["letters compared without case", "plan", ["Weekly Plan"]],
+    ["upper case finds lower case", "LIST", ["Reading list"]],
+    ["a part inside the title", "跑", ["周记：跑步"]],
+    ["the search trimmed", "  周记 ", ["周记：跑步"]],
+    ["a text in more than one title", "e", ["Weekly Plan", "Reading list"]],
+    ["nothing left", "日记", []],
+  ])("%s", (_case, search, titles) => {
+    expect(notesMatching(listed, search).map((note) => note.title)).toEqual(titles);
+  });
 });

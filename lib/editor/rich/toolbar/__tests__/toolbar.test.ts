@@ -232,6 +232,38 @@ describe("the picture controls", () => {
     expect(document.querySelector(".lex-ft-popup")).toBeNull();
   });
 
+  test("the first click on a picture, with no caret ever placed, shows its controls beside it", async () => {
+    const { editor, key } = pictureEditor();
+    // the picture's wrapper, as the picture's own view draws it, 300 × 150 at (100, 200)
+    const wrap = document.createElement("span");
+    wrap.className = "lex-image-wrap";
+    wrap.setAttribute("data-node-key", key);
+    wrap.getBoundingClientRect = () => ({ left: 100, top: 200, width: 300, height: 150, right: 400, bottom: 350, x: 100, y: 200, toJSON: () => ({}) });
+    editor.getElementByKey(key)!.append(wrap);
+    // as in browsers, a point that is no number is refused
+    const elementsFromPoint = jest.fn((x: number, y: number) => {
+      if (!Number.isFinite(x) || !Number.isFinite(y)) throw new TypeError("The provided double value is non-finite.");
+      return [];
+    });
+    Object.defineProperty(document, "elementsFromPoint", { value: elementsFromPoint, configurable: true });
+    window.getSelection()?.removeAllRanges();
+    const toolbar = new FloatingToolbar(editor, null);
+    try {
+      wrap.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(toolbar.imageKey).toBe(key);
+      expect(toolbar.popup.style.display).toBe("block");
+      expect(Array.from(toolbar.popup.querySelectorAll(".lex-ft-caption")).map((c) => c.textContent)).toEqual(["宽度", "对齐", "旋转"]);
+      // right of and below the picture
+      expect([toolbar.popup.style.left, toolbar.popup.style.top]).toEqual(["406px", "356px"]);
+      expect(toolbar.dot.style.display).toBe("flex");
+      expect(elementsFromPoint).toHaveBeenCalledWith(expect.any(Number), expect.any(Number));
+    } finally {
+      toolbar.destroy();
+      delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+    }
+  });
+
   test("an update naming a key that is no picture changes nothing and still counts as handled", () => {
     const { editor, image } = pictureEditor();
     const before = image();
