@@ -281,6 +281,8 @@ export interface FaultRule {
   hang?: boolean;
   /** Carry the request out, then lose its answer: the status or the hang comes in its place. */
   lose?: boolean;
+  /** Carry the request out, then hold its own answer back this long (a slow answer). */
+  delayMs?: number;
   /** Requests still to be hit. */
   remaining: number;
 }

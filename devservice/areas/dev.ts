@@ -24,6 +24,7 @@ export function register(app: ServiceApp): void {
       error: textField(body, "error") ?? undefined,
       hang: boolField(body, "hang") ?? undefined,
       lose: boolField(body, "lose") ?? undefined,
+      delayMs: numberField(body, "delayMs", { integer: true }) ?? undefined,
       count: numberField(body, "count", { integer: true, min: 1, max: 10_000 }) ?? undefined,
     });
     return c.json({ ok: true, fault: rule }, 201);
