@@ -306,8 +306,7 @@ export function discard(key: OutboxKey, clientId: string): void {
   const box = boxes.get(key);
   const entry = box?.entries.find((e) => e.shown.client_id === clientId);
   if (!box || !entry || entry.shown.state !== "failed") return;
-  box.entries.splice(box.entries.indexOf(entry), 1);
-  changed(box);
+  settle(box, new Set([entry]));
 }
 
 const sameContent = (entry: Entry, candidate: Candidate) =>
