@@ -124,6 +124,8 @@ describe("a space's shared folders and notes", () => {
       assert.equal(params.get("fresh"), "1");
       assert.equal(params.get("groupId"), String(space));
       await page.getByRole("heading", { name: "A&B?#1", exact: true }).waitFor();
+      // only a body read and found empty makes the new note one to remove
+      await bodyEditor(page);
       await page.getByRole("button", { name: "返回" }).click();
 
       // the note left empty is gone again; the folder is still selected

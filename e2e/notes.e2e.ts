@@ -403,6 +403,8 @@ describe("the notes tab", () => {
 
     await links.first().getByRole("button", { name: "撤销" }).click();
     await until(shares, (list) => list.length === 1, "the revoked link gone");
+    // the service may answer the revoke before the dialog has drawn its answer
+    await dialog.getByTestId("share-link-" + topLink.token).waitFor({ state: "detached" });
     assert.equal(await links.count(), 1);
     assert.notEqual((await shares())[0].token, topLink.token);
     await context.close();

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { theme } from "../workspace/theme";
@@ -27,7 +27,10 @@ function Loading({ minHeight }: { minHeight: number }) {
   );
 }
 
-function LoadFailed({ minHeight, onRetry }: { minHeight: number; onRetry(): void }) {
+function LoadFailed({ minHeight, onRetry, onShown }: { minHeight: number; onRetry(): void; onShown(): void }) {
+  const shown = useRef(onShown);
+  shown.current = onShown;
+  useEffect(() => shown.current(), []);
   return (
     <View style={[styles.box, { minHeight }]}>
       <Text style={styles.title}>编辑器加载失败，请检查网络后重试</Text>
@@ -44,8 +47,14 @@ export function LexicalEditor(props: LexicalEditorProps) {
   // a failed chunk load stays failed inside one lazy component: a retry starts a new one
   const Editor = useMemo<ComponentType<LexicalEditorProps>>(() => lazy(loadRichEditor), [attempt]);
   const minHeight = props.minHeight ?? 200;
+  // without the editor no body is loaded: the host must not take the note for an empty one
+  const failed = () => props.onStatusChange?.("failed");
+  const retry = () => {
+    props.onStatusChange?.("loading");
+    setAttempt((n) => n + 1);
+  };
   return (
-    <ChunkBoundary key={attempt} fallback={() => <LoadFailed minHeight={minHeight} onRetry={() => setAttempt((n) => n + 1)} />}>
+    <ChunkBoundary key={attempt} fallback={() => <LoadFailed minHeight={minHeight} onRetry={retry} onShown={failed} />}>
       <Suspense fallback={<Loading minHeight={minHeight} />}>
         <Editor {...props} />
       </Suspense>

@@ -10,6 +10,7 @@ import { EditorItemView, type ItemActions } from "./EditorItemView";
 import { type EditorItem, type TableItem, normalize, unifyLineBreaks } from "./items";
 import {
   type NoteSession,
+  type SessionStatus,
   type SessionView,
   closeSession,
   commit,
@@ -36,6 +37,10 @@ export interface NativeNoteEditorProps {
   onHasContentChange?: (hasContent: boolean) => void;
   /** The note does not exist (404). */
   onLoadError?: () => void;
+  /** Told each time the body's status changes (read, editable, not read, gone). */
+  onStatusChange?: (status: SessionStatus) => void;
+  /** A save of the body was taken: stored by the service or waiting in the device's queue. */
+  onSaved?: () => void;
 }
 
 const FOCUS_DELAY_MS = 50;
@@ -47,19 +52,26 @@ function placeholderAt(items: EditorItem[], index: number, first: string): strin
 
 /** The phone's editor of a note's content: plain-text paragraphs, pictures, tables and read-only blocks. */
 export const NativeNoteEditor = forwardRef<NativeNoteEditorHandle, NativeNoteEditorProps>(function NativeNoteEditor(
-  { noteTable, noteId, authToken, placeholder, minHeight = 300, fillHeight = false, onHasContentChange, onLoadError },
+  { noteTable, noteId, authToken, placeholder, minHeight = 300, fillHeight = false, onHasContentChange, onLoadError, onStatusChange, onSaved },
   ref,
 ) {
   const [view, setView] = useState<SessionView>({ status: "loading", items: null });
   const sessionRef = useRef<NoteSession | null>(null);
   const inputs = useRef(new Map<string, TextInput>());
   const focusMark = useRef<string | null>(null);
-  const callbacks = useRef({ onHasContentChange, onLoadError });
-  callbacks.current = { onHasContentChange, onLoadError };
+  const callbacks = useRef({ onHasContentChange, onLoadError, onStatusChange, onSaved });
+  callbacks.current = { onHasContentChange, onLoadError, onStatusChange, onSaved };
 
   useEffect(() => {
+    let status: SessionStatus | null = null;
     const session = openSession(noteTable, noteId, authToken, {
-      onView: setView,
+      onView: (next) => {
+        setView(next);
+        if (next.status === status) return;
+        status = next.status;
+        callbacks.current.onStatusChange?.(next.status);
+      },
+      onSaved: () => callbacks.current.onSaved?.(),
       onHasContentChange: (flag) => callbacks.current.onHasContentChange?.(flag),
       onLoadError: () => callbacks.current.onLoadError?.(),
       onFocus: (uid) => (focusMark.current = uid),

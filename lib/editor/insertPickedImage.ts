@@ -11,6 +11,8 @@ export interface PickedImageDeps {
   notify: (message: string) => void;
   /** Keeps a photo just taken in the album (the shot as the camera stored it); failures are its own. */
   saveToAlbum?: (uri: string) => void;
+  /** Why the editor cannot take a picture now (null: it can); asked before the pick and again before the upload. */
+  refusal?: () => string | null;
 }
 
 const defaultDeps: Omit<PickedImageDeps, "notify"> = {
@@ -28,7 +30,13 @@ export async function insertPickedImage(
   { capture, token }: { capture: boolean; token: AuthTokenArg },
   deps: Partial<PickedImageDeps> & Pick<PickedImageDeps, "notify">,
 ): Promise<boolean> {
-  const { pick, upload, notify, saveToAlbum } = { ...defaultDeps, ...deps };
+  const { pick, upload, notify, saveToAlbum, refusal = () => null } = { ...defaultDeps, ...deps };
+  const refused = () => {
+    const reason = refusal();
+    if (reason) notify(reason);
+    return !!reason;
+  };
+  if (refused()) return false;
   try {
     const result = await pick({ base64: true, capture });
     if (result.canceled) {
@@ -51,6 +59,7 @@ export async function insertPickedImage(
       notify(tooLargeMessage(picture));
       return false;
     }
+    if (refused()) return false;
     const url = await upload(dataUrl, token);
     if (!url) {
       notify("图片上传失败，请重试");

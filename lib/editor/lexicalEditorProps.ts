@@ -6,6 +6,12 @@ import type { BearerToken } from "../net/tokenRule";
 export const RICH_PLACEHOLDER = "在这里写下你的想法…";
 export const RICH_MIN_HEIGHT = 200;
 
+/**
+ * Where the body of an open note stands: being read, editable, shown read-only (a form the editor
+ * cannot write back), not read (the editor offers a retry), or gone from the service (404).
+ */
+export type NoteBodyStatus = "loading" | "ready" | "readonly" | "failed" | "gone";
+
 /** A reference the caller holds to one of the editor's operations (null until the editor is there). */
 export type EditorOperationRef<F> = RefObject<F | null>;
 
@@ -27,6 +33,10 @@ export interface LexicalEditorProps {
   onLoadingChange?: (loading: boolean) => void;
   /** The note does not exist (404). */
   onLoadError?: (error: unknown) => void;
+  /** Told each time the body's status changes. */
+  onStatusChange?: (status: NoteBodyStatus) => void;
+  /** A save of the body was taken: stored by the service or waiting in the device's queue. */
+  onSaved?: () => void;
   /** Appends plain text (one paragraph a line) after everything the note holds. */
   appendRef?: EditorOperationRef<(text: string) => void>;
   focusRef?: EditorOperationRef<() => void>;

@@ -32,6 +32,8 @@ export interface SessionHooks {
   onLoadError?(): void;
   /** An item to focus after the next render. */
   onFocus?(uid: string): void;
+  /** A save was taken (stored or queued); not told once the session has closed. */
+  onSaved?(): void;
   notify(message: string): void;
 }
 
@@ -209,6 +211,7 @@ async function runSave(session: NoteSession): Promise<void> {
   }
   session.refused = null;
   session.refusalTold = false;
+  if (!session.closed) session.hooks.onSaved?.();
   if (!result || result.queued) return;
   if (result.conflict) {
     await settleConflict(session, items, Array.isArray(result.blocks) ? result.blocks : []);

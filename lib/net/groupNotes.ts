@@ -64,8 +64,10 @@ export function createGroupNote(groupId: GroupId, folderId: GroupFolderId, field
   return changingGroupContent(groupId, callAPI<CreatedGroupNote>("POST", path, { body: fields, token }));
 }
 
-export function getGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {
-  return callAPI("GET", groupPath(groupId) + apiPath`/notes/${noteId}`, { token });
+/** One note placed in a space; a picture note names its table, as a note of the same number may be placed there too. */
+export function getGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg, noteTable: string | null = null) {
+  const path = withQuery(groupPath(groupId) + apiPath`/notes/${noteId}`, { type: noteTable === PICTURE_TABLE ? noteTable : null });
+  return callAPI<{ note?: SharedNoteEntry }>("GET", path, { token });
 }
 
 export function deleteGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {

@@ -3,7 +3,7 @@ import "./syncSetup";
 import { ApiError } from "./apiError";
 import { bodyFingerprint } from "./blockContent";
 import { API_URL } from "./config";
-import { type WriteContext, isCreateQueued, localCopy, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
+import { isCreateQueued, localCopy, readThrough, resolveTempId, writeThroughQueue } from "./offlineCache";
 import { MISSING_NOTE_MESSAGE, blocksKey, blocksPath, isTempId, missingNote, validNoteId, writeTarget } from "./noteAddress";
 import { type BlocksAnswer, type NoteBlock, cutContentText } from "./noteBlock";
 import { paragraphNode, textNode } from "./editorNode";
@@ -64,22 +64,15 @@ export async function saveBlocks(
     const base = await context.base(cacheKey);
     // The body itself is kept once, as the note's local copy; the queued save reads it from there.
     const payload: Record<string, unknown> = base.stamp === null ? {} : { base_updated_at: base.stamp };
-    const ownBodies = [base.bodySig, await unsentBody(context, cacheKey)].filter((sig): sig is string => Boolean(sig));
+    // the body the base stands for; the bodies sent for the saves this one replaces come with them
+    const ownBodies = base.bodySig ? { ownBodies: [base.bodySig] } : {};
     return {
       cacheKey,
       patch: () => ({ blocks }),
-      op: { kind: "saveBlocks", target: { noteTable, noteId: id }, payload, cacheKey, ...(ownBodies.length ? { ownBodies } : {}) },
+      op: { kind: "saveBlocks", target: { noteTable, noteId: id }, payload, cacheKey, bodySig: bodyFingerprint(blocks), ...ownBodies },
     };
   }, token);
   return result.sent ? result.value : { queued: true };
-}
-
-/** The fingerprint of a body still waiting to be sent, which this save takes the place of (it may have reached the service). */
-async function unsentBody(context: WriteContext, cacheKey: string): Promise<string | null> {
-  const held = await context.before(cacheKey);
-  if (held?.entry.syncState !== "dirty") return null;
-  const blocks = (held.value as BlocksAnswer | null)?.blocks;
-  return Array.isArray(blocks) ? bodyFingerprint(blocks) : null;
 }
 
 /** Appends one plain text block after every block of the body. */

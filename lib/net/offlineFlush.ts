@@ -13,6 +13,7 @@ import {
   groupHead,
   groupHeadFor,
   hasQueuedWrite,
+  markSending,
   nextSlot,
   opGroup,
   remapQueuedId,
@@ -213,6 +214,7 @@ async function sendSlot(ns: string, picked: QueueSlot, replay: ReplayHandler, ep
     const { slot, head } = found;
     // replaced, remapped or joined by an older write of its note since it was picked
     if (head.seq !== slot.seq || groupKey(ns, slot.op) !== key) return "busy";
+    await markSending(ns, slot.seq);
     const seen = slot.op.cacheKey ? await indexEntry(ns, slot.op.cacheKey) : undefined;
     let result: unknown;
     try {

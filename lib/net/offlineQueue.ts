@@ -27,10 +27,12 @@ export interface QueuedOp {
   clientKey?: string;
   /**
    * Fingerprints of bodies of the note that the service may hold from this device: the one the
-   * save's base stands for, and the earlier versions this save took the place of (any of them may
-   * have reached the service with its answer lost).
+   * save's base stands for, and the bodies of the saves it took the place of that went out (any
+   * of them may have reached the service with its answer lost), oldest first.
    */
   ownBodies?: string[];
+  /** A body save's own body (its local copy when it was queued), fingerprinted. */
+  bodySig?: string;
 }
 
 export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts">;
@@ -58,11 +60,17 @@ interface QueueState {
   next: number;
   /** Server ids of notes created offline, oldest first (stored, so a restart keeps them). */
   serverIds: Map<string, unknown>;
+  /**
+   * Ops queued in this run that have not been sent yet: none of their bodies can be on the
+   * service. What an earlier run queued may have gone out just before it ended.
+   */
+  unsent: Set<number>;
 }
 
 /** At most this many temporary ids are remembered; the oldest go first. */
 export const SERVER_ID_LIMIT = 200;
 const OWN_BODY_LIMIT = 8;
+const OWN_BODY_HEAD = 3;
 
 /** Kind plus the JSON text of the target: a numeric id and the same id as text are different keys. */
 export function coalescingKey(op: Pick<QueuedOp, "kind" | "target">): string {
@@ -124,6 +132,7 @@ function addSlot(state: QueueState, slot: QueueSlot): void {
 
 function dropSlot(state: QueueState, slot: QueueSlot): void {
   state.slots.delete(slot.seq);
+  state.unsent.delete(slot.seq);
   unlinkAll(state, slot);
 }
 
@@ -152,7 +161,15 @@ function readServerIds(value: unknown): Map<string, unknown> {
  * to answer rejects: an empty queue taken for the real one would be written over by the next op.
  */
 async function readQueue(ns: string): Promise<QueueState> {
-  const state: QueueState = { slots: new Map(), byKey: new Map(), byCacheKey: new Map(), byGroup: new Map(), next: 1, serverIds: new Map() };
+  const state: QueueState = {
+    slots: new Map(),
+    byKey: new Map(),
+    byCacheKey: new Map(),
+    byGroup: new Map(),
+    next: 1,
+    serverIds: new Map(),
+    unsent: new Set(),
+  };
   const prefix = offlineKeys.opPrefix(ns);
   const keys = (await keysWithPrefix(prefix)).filter((key) => !isPartKey(key));
   const [head, ids, ops] = await Promise.all([readJson(offlineKeys.queue(ns)), readJson(offlineKeys.ids(ns)), readJsonMany(keys)]);
@@ -287,9 +304,15 @@ function withOwnVersion(ns: string, op: NewQueuedOp): NewQueuedOp {
   return latest === base ? op : { ...op, payload: { ...op.payload, base_updated_at: latest } };
 }
 
+/**
+ * The lists in order, each fingerprint once. Past the limit the middle ones go: the base comes
+ * first, and when the network drops out and comes back, the writes at its edges are the ones that
+ * may have got through.
+ */
 function unionBodies(...lists: (readonly string[] | undefined)[]): string[] | undefined {
   const all = [...new Set(lists.flatMap((list) => list ?? []))];
-  return all.length ? all.slice(-OWN_BODY_LIMIT) : undefined;
+  if (!all.length) return undefined;
+  return all.length <= OWN_BODY_LIMIT ? all : [...all.slice(0, OWN_BODY_HEAD), ...all.slice(OWN_BODY_HEAD - OWN_BODY_LIMIT)];
 }
 
 /**
@@ -312,7 +335,9 @@ export function enqueueOp(ns: string, write: NewQueuedOp, onQueued?: (queued: En
     if (payload !== undefined) op.payload = payload;
     const attempts = Math.max(0, ...replaced.map((slot) => slot.op.attempts ?? 0));
     if (attempts) op.attempts = attempts;
-    const bodies = unionBodies(...replaced.map((slot) => slot.op.ownBodies), fresh.ownBodies);
+    // a replaced save that went out may have reached the service, answered or not
+    const sent = replaced.filter((slot) => !state.unsent.has(slot.seq) && slot.op.bodySig).map((slot) => slot.op.bodySig as string);
+    const bodies = unionBodies(...replaced.map((slot) => slot.op.ownBodies), sent, fresh.ownBodies);
     if (bodies && fresh.kind === "saveBlocks") op.ownBodies = bodies;
     const seq = state.next;
     const packed = packJson(offlineKeys.op(ns, seq), op);
@@ -322,10 +347,18 @@ export function enqueueOp(ns: string, write: NewQueuedOp, onQueued?: (queued: En
     const slot: QueueSlot = { seq, op, parts: packed.parts };
     for (const old of replaced) dropSlot(state, old);
     addSlot(state, slot);
+    state.unsent.add(seq);
     const queued = { slot, replaced: replaced.map((s) => s.op) };
     onQueued?.(queued);
     await removeKeys(replaced.flatMap((s) => slotKeys(ns, s))).catch(() => undefined);
     return queued;
+  });
+}
+
+/** The op queued as `seq` goes out now (before its body is read), so a save that replaces it keeps its body in mind. */
+export function markSending(ns: string, seq: number): Promise<void> {
+  return serial(async () => {
+    (await loadQueue(ns)).unsent.delete(seq);
   });
 }
 

@@ -3,7 +3,7 @@ import { apiPath } from "./apiPath";
 import { bodyFingerprint, pickBlocksByContent, sameBlockContent } from "./blockContent";
 import { type NewConflictBackup, saveBackupIn } from "./conflictBackups";
 import { type ReplayContext, queuedBody } from "./offlineFlush";
-import { type CacheIndexEntry, type VersionStamp, type WriteGuard, writeCacheEntry } from "./offlineIndex";
+import { type CacheIndexEntry, type VersionStamp, type WriteGuard, indexEntry, writeCacheEntry } from "./offlineIndex";
 import { STORAGE_FULL_MESSAGE } from "./offlineCache";
 import { currentNamespace } from "./offlineNamespace";
 import type { QueuedOp } from "./offlineQueue";
@@ -66,13 +66,26 @@ function keepServerCopy(save: SaveContext, blocks: NoteBlock[], stamp: VersionSt
   );
 }
 
+/** How a 409 on a body save goes on: settled with a result, or sent again on `base` (null: without one). */
+type ConflictStep = { result: unknown } | { resend: VersionStamp | null; base: VersionStamp | null };
+
+/** Bodies of the note the service may hold without anybody else having written it: this device's own. */
+async function ownBodiesOf(save: SaveContext): Promise<Set<string>> {
+  const known = new Set(save.op.ownBodies ?? []);
+  // the body this device last knew as accepted, even when the save was queued before it knew it
+  const accepted = save.op.cacheKey ? (await indexEntry(save.ns, save.op.cacheKey))?.bodySig : undefined;
+  if (accepted) known.add(accepted);
+  return known;
+}
+
 /**
  * A 409 on a body save: settled (the service holds this body already), lost to the content rule
- * (the service's copy stays), or "resend" without a base. Only a body that did not come from this
- * device is another version: the one the save was based on (its version moved by a rename only),
- * or one this device wrote whose answer was lost, is not.
+ * (the service's copy stays), or sent again. Only a body that did not come from this device is
+ * another version: the one the device last knew as accepted (its version moved by a rename
+ * only), or one this device wrote whose answer was lost, is not; the save then goes on the new
+ * version, with no backup. This device's list that wins the content rule goes without a base.
  */
-async function settleConflict(save: SaveContext, error: ApiError): Promise<{ result: unknown } | { resend: unknown }> {
+async function settleConflict(save: SaveContext, error: ApiError): Promise<ConflictStep> {
   const current = (error.current ?? null) as BlocksAnswer | null;
   const theirs = asBlocks(current?.blocks);
   const stamp = isStamp(current?.updated_at) ? current.updated_at : null;
@@ -82,7 +95,7 @@ async function settleConflict(save: SaveContext, error: ApiError): Promise<{ res
     await carryNoteVersion(save.ns, save.note, save.op.payload?.base_updated_at, stamp, save.fingerprint, save.ctx.seq);
     return { result: { blocks: theirs, updated_at: stamp } };
   }
-  if ((save.op.ownBodies ?? []).includes(bodyFingerprint(theirs))) return { resend: stamp };
+  if ((await ownBodiesOf(save)).has(bodyFingerprint(theirs))) return { resend: stamp, base: stamp };
   if (pickBlocksByContent(save.mine, theirs) === "server") {
     await keepAside(save.ns, { ...backupOf, offline: save.mine, source: "local", reason: "conflict" });
     await keepServerCopy(save, theirs, stamp, "skip");
@@ -90,8 +103,14 @@ async function settleConflict(save: SaveContext, error: ApiError): Promise<{ res
   }
   // This device's list wins and goes again without a base: the service's version is set aside first.
   if (theirs.length) await keepAside(save.ns, { ...backupOf, offline: theirs, source: "server", reason: "overwritten" });
-  return { resend: stamp };
+  return { resend: stamp, base: null };
 }
+
+/**
+ * A save sent again on a new version can meet yet another write of the note; past this many
+ * conflicts in one replay the save goes without a base (only ever over a body of this device's).
+ */
+const CONFLICT_ROUNDS = 3;
 
 async function replaySaveBlocks(op: QueuedOp, ctx: ReplayContext, headers: Headers): Promise<unknown> {
   const ns = ctx.namespace;
@@ -101,18 +120,22 @@ async function replaySaveBlocks(op: QueuedOp, ctx: ReplayContext, headers: Heade
   if (!body) throw new ApiError(LOCAL_COPY_LOST_MESSAGE);
   const mine = asBlocks(body);
   const save: SaveContext = { ns, op, ctx, note, mine, fingerprint: bodyFingerprint(mine) };
-  const payload: Record<string, unknown> = { ...(op.payload ?? {}), blocks: mine };
+  let payload: Record<string, unknown> = { ...(op.payload ?? {}), blocks: mine };
   // the version the service held just before this write landed: what later writes of the note move on from
   let from: unknown = payload.base_updated_at;
   let answer: BlocksAnswer | null;
-  try {
-    answer = await send<BlocksAnswer>(path, "PUT", headers, payload);
-  } catch (error) {
-    if (statusOf(error) !== 409) throw error;
-    const settled = await settleConflict(save, error as ApiError);
-    if ("result" in settled) return settled.result;
-    from = settled.resend;
-    answer = await send<BlocksAnswer>(path, "PUT", headers, withoutBase(payload));
+  for (let round = 1; ; round++) {
+    try {
+      answer = await send<BlocksAnswer>(path, "PUT", headers, payload);
+      break;
+    } catch (error) {
+      if (statusOf(error) !== 409 || round > CONFLICT_ROUNDS) throw error;
+      const settled = await settleConflict(save, error as ApiError);
+      if ("result" in settled) return settled.result;
+      from = settled.resend;
+      const base = round < CONFLICT_ROUNDS ? settled.base : null;
+      payload = base === null ? withoutBase(payload) : { ...payload, base_updated_at: base };
+    }
   }
   const stamp = answer?.updated_at;
   if (isStamp(stamp)) {
@@ -130,6 +153,14 @@ function recordStamp(member: string, answer: unknown): unknown {
   return inner && typeof inner === "object" ? ((inner as Record<string, unknown>).updated_at ?? record.updated_at) : record.updated_at;
 }
 
+/** The record on the service already holds every field the update sets: sending it again would change nothing. */
+function holdsUpdate(member: string, current: unknown, payload: Record<string, unknown>): boolean {
+  const record = current && typeof current === "object" ? (current as Record<string, unknown>)[member] : undefined;
+  if (!record || typeof record !== "object") return false;
+  const held = record as Record<string, unknown>;
+  return Object.entries(withoutBase(payload)).every(([field, value]) => JSON.stringify(held[field]) === JSON.stringify(value));
+}
+
 async function replayUpdate(kind: PrivateKind, op: QueuedOp, ctx: ReplayContext, headers: Headers): Promise<unknown> {
   const id = op.target.id as string | number;
   const path = privatePath(kind, id);
@@ -139,10 +170,18 @@ async function replayUpdate(kind: PrivateKind, op: QueuedOp, ctx: ReplayContext,
   try {
     answer = await send(path, "PUT", headers, payload);
   } catch (error) {
-    // the queued write always wins over a change it did not know of
     if (statusOf(error) !== 409) throw error;
-    from = recordStamp(kind.member, (error as ApiError).current);
-    answer = await send(path, "PUT", headers, withoutBase(payload));
+    const current = (error as ApiError).current;
+    if (holdsUpdate(kind.member, current, payload)) {
+      // It landed before (its answer was lost) or the same change came from elsewhere: done. What
+      // else moved the version meanwhile is not known, so nothing is carried on to it.
+      answer = current;
+      from = null;
+    } else {
+      // the queued write always wins over a change it did not know of
+      from = recordStamp(kind.member, current);
+      answer = await send(path, "PUT", headers, withoutBase(payload));
+    }
   }
   const to = recordStamp(kind.member, answer);
   if (op.cacheKey && isStamp(to) && answer && typeof answer === "object" && (answer as Record<string, unknown>)[kind.member]) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 
 import { createNoteShare, deleteNoteShare, getNoteShares, type ShareLinkRecord } from "@/lib/net/shareLinks";
@@ -33,6 +33,12 @@ export interface ShareModalProps {
 const COPIED_MS = 1500;
 const DIALOG_WIDTH = 480;
 
+/**
+ * The share endpoints name a note by its number alone, and notes and picture notes are numbered
+ * apart: for a picture note they would list, make and revoke the links of another note.
+ */
+export const PICTURE_NOT_SHAREABLE = "图片笔记暂不能生成分享链接";
+
 /** A link made here: its creation time is the answer's, else this minute in local time, as the service writes its times. */
 function madeNow(answer: ShareLinkRecord): ShareLinkRecord {
   return { ...answer, createdAt: answer.createdAt || localMinuteStamp() };
@@ -62,22 +68,33 @@ export function ShareModal({ visible, noteId, title, content, contentType, authT
     };
   }, []);
 
+  // links listed for one note are never shown for another
+  useEffect(() => setLinks([]), [noteId, contentType]);
+
+  const shareable = contentType !== "artwork";
+
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || !shareable) return;
+    let current = true;
+    const apply = (fn: () => void) => current && live.current && fn();
     setError("");
     if (noteId !== null && noteId !== undefined && noteId !== "") {
       setLoading(true);
       getNoteShares(noteId, authToken)
-        .then((answer) => live.current && setLinks(Array.isArray(answer?.shares) ? answer.shares : []))
-        .catch(() => live.current && setError("加载失败"))
-        .finally(() => live.current && setLoading(false));
+        .then((answer) => apply(() => setLinks(Array.isArray(answer?.shares) ? answer.shares : [])))
+        .catch(() => apply(() => setError("加载失败")))
+        .finally(() => apply(() => setLoading(false)));
     }
     const given = content ?? "";
     setText(given);
     if (!given.trim() && noteId && authToken) {
-      void loadShareText(noteId, contentType, authToken).then((loaded) => live.current && setText(loaded));
+      void loadShareText(noteId, contentType, authToken).then((loaded) => apply(() => setText(loaded)));
     }
-  }, [visible, noteId, content, contentType, authToken]);
+    // answers asked for another note, or for an earlier showing, change nothing
+    return () => {
+      current = false;
+    };
+  }, [visible, shareable, noteId, content, contentType, authToken]);
 
   // a second press before the button has redrawn as off must not make a second link
   const creatingNow = useRef(false);
@@ -129,22 +146,19 @@ export function ShareModal({ visible, noteId, title, content, contentType, authT
     [noteTitle, preview],
   );
 
-  return (
-    <DimmedModal
-      visible={visible}
-      onClose={onClose}
-      backdropCloses={false}
-      boxStyle={[styles.box, { width: Math.min(DIALOG_WIDTH, window.width * 0.92) }]}
-      testID="share-modal"
-    >
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {"分享笔记：" + noteTitle}
+  const frame = { visible, title: noteTitle, onClose, width: Math.min(DIALOG_WIDTH, window.width * 0.92) };
+  if (!shareable) {
+    return (
+      <ShareFrame {...frame}>
+        <Text style={styles.refused} accessibilityRole="alert">
+          {PICTURE_NOT_SHAREABLE}
         </Text>
-        <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="关闭">
-          <Icon name="close" size={20} color={theme.colors.textSecondary} />
-        </Pressable>
-      </View>
+      </ShareFrame>
+    );
+  }
+
+  return (
+    <ShareFrame {...frame}>
       <Text style={styles.hint}>设置密码（可选，留空则 24h 有效；填密码 72h 有效）</Text>
       <View style={styles.createRow}>
         <TextInput
@@ -211,6 +225,23 @@ export function ShareModal({ visible, noteId, title, content, contentType, authT
           ))}
         </ScrollView>
       )}
+    </ShareFrame>
+  );
+}
+
+/** The dialog with its title line and close glyph; the backdrop does not close it. */
+function ShareFrame({ visible, title, onClose, width, children }: { visible: boolean; title: string; onClose: () => void; width: number; children: ReactNode }) {
+  return (
+    <DimmedModal visible={visible} onClose={onClose} backdropCloses={false} boxStyle={[styles.box, { width }]} testID="share-modal">
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {"分享笔记：" + title}
+        </Text>
+        <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="关闭">
+          <Icon name="close" size={20} color={theme.colors.textSecondary} />
+        </Pressable>
+      </View>
+      {children}
     </DimmedModal>
   );
 }
@@ -222,6 +253,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: theme.spacing.sm },
   title: { flexShrink: 1, fontSize: theme.fontSize.lg, fontWeight: "700", color: theme.colors.text },
   hint: { marginTop: theme.spacing.sm, fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
+  refused: { marginTop: theme.spacing.md, marginBottom: theme.spacing.sm, fontSize: theme.fontSize.md, color: theme.colors.text },
   createRow: { flexDirection: "row", alignItems: "center", gap: theme.spacing.sm, marginTop: theme.spacing.sm },
   input: {
     flex: 1,

@@ -1,9 +1,10 @@
-import { router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams, useNavigation } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { insertPickedImage } from "@/lib/editor/insertPickedImage";
+import type { NoteBodyStatus } from "@/lib/editor/lexicalEditorProps";
 import { noteKey, savesSettled } from "@/lib/editor/saveChain";
 import { saveOriginalToAlbum } from "@/lib/media/albumSave";
 import { asGroupId, asNoteId } from "@/lib/net/ids";
@@ -14,8 +15,10 @@ import { roleBg } from "@/routes-shared/api/roleBg";
 import { Icon } from "@/routes-shared/components/Icon";
 import { NoteBodyEditor, type NoteBodyHandle } from "@/routes-shared/components/noteEdit/NoteBodyEditor";
 import { exitTarget, removesNote } from "@/routes-shared/components/noteEdit/leaving";
+import { readNoteTitle } from "@/routes-shared/components/noteEdit/noteTitle";
 import { type NoteTarget, removeNote, saveNoteTitle } from "@/routes-shared/components/noteEdit/noteWrites";
 import { PictureButtons } from "@/routes-shared/components/noteEdit/PictureButtons";
+import { pictureRefusal } from "@/routes-shared/components/noteEdit/pictureRefusal";
 import { NoteMenu } from "@/routes-shared/components/noteMenu/NoteMenu";
 import { firstParam } from "@/routes-shared/components/paa/routeParam";
 import { C, makeStyles } from "@/routes-shared/theme";
@@ -29,11 +32,23 @@ type NoteEditParams = { id?: Param; table?: Param; category?: Param; title?: Par
 
 export const HEADER_HEIGHT = 44;
 export const TITLE_NOT_SAVED = "标题保存失败：";
+/** How long leaving a blank new note waits for its title to be read before it keeps the note. */
+export const TITLE_READ_WAIT_MS = 3000;
+
+/** Resolves when the read has ended, or after `ms`. */
+function settledWithin(read: Promise<unknown> | null, ms: number): Promise<void> {
+  if (!read) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([read.then(() => undefined), limit]).finally(() => clearTimeout(timer));
+}
 
 /**
  * "/note-edit/[id]": one note, personal or of a space: its title, its body (in the rich-text
  * editor in the web layout, see NoteBodyEditor), pictures for a blank note. However the screen is left, it saves the title, sends the pending body save and removes a
- * note made for this visit that stayed empty, once.
+ * note made for this visit that stayed empty, once. The route marks a note made for this visit
+ * (`fresh`) only until it is written in or a save of it is taken: the page reloaded or brought
+ * back by the history is the note's own page, never a new note's.
  */
 export function NoteEdit() {
   const params = useLocalSearchParams<NoteEditParams>();
@@ -45,6 +60,12 @@ export function NoteEdit() {
   const fresh = firstParam(params.fresh) === "1";
   const token = storedToken();
   const insets = useSafeAreaInsets();
+  // this screen's own route, whichever route is in front when an answer comes
+  const navigation = useNavigation<{ setParams(params: Partial<Record<keyof NoteEditParams, string | undefined>>): void }>();
+  // the route loses `fresh` once the note is kept; this visit still made it
+  const [madeForVisit] = useState(fresh);
+  const route = useRef({ fresh, title: titleParam });
+  route.current = { fresh, title: titleParam };
 
   // The body stays with the id it was opened with: a note made offline keeps its editor when its
   // create replays and the route takes the real id.
@@ -52,9 +73,21 @@ export function NoteEdit() {
   const remapped = useRef(new Set<string>());
   const [title, setTitle] = useState(titleParam);
   const [hasContent, setHasContent] = useState(false);
+  const [body, setBody] = useState<NoteBodyStatus>("loading");
   const { busy, run } = useExclusiveTask();
   const editor = useRef<NoteBodyHandle>(null);
-  const screen = useRef({ title: titleParam, lastSaved: titleParam, leaving: false, hasContent: false });
+  const screen = useRef({
+    title: titleParam,
+    lastSaved: titleParam,
+    /** The title the note had as the screen opened (the route's, else its record's); null until known. */
+    openedTitle: titleParam.trim() ? titleParam : (null as string | null),
+    /** The title input was typed in. */
+    touched: false,
+    leaving: false,
+    hasContent: false,
+    body: "loading" as NoteBodyStatus,
+  });
+  const titleRead = useRef<Promise<void> | null>(null);
   const target = useRef<NoteTarget>({ id, table, groupId, token });
   target.current = { id, table, groupId, token };
   const bodyKey = useRef(noteKey(table, bodyId));
@@ -77,13 +110,61 @@ export function NoteEdit() {
     // once per screen: later ids come from this listener itself
   }, []);
 
+  useEffect(() => {
+    if (titleParam.trim() || !token) return;
+    let live = true;
+    titleRead.current = readNoteTitle(target.current).then((known) => {
+      const state = screen.current;
+      titleRead.current = null;
+      if (known === null) return;
+      state.openedTitle = known;
+      // what the user typed meanwhile stays
+      if (!live || state.touched) return;
+      state.title = known;
+      state.lastSaved = known;
+      setTitle(known);
+    });
+    return () => {
+      live = false;
+    };
+    // once per screen: the route's title only changes when this screen saved it
+  }, []);
+
   const markContent = useCallback((flag: boolean) => {
     screen.current.hasContent = flag;
     setHasContent(flag);
   }, []);
 
+  const markBody = useCallback((status: NoteBodyStatus) => {
+    screen.current.body = status;
+    setBody(status);
+  }, []);
+
+  /**
+   * The note was written in or a save of it was taken: the route (its history entry too) names the
+   * note as it is, no longer a new one. Its saves may be taken only after the page was left, when
+   * the history entry can no longer change: the first title or content typed already drops `fresh`.
+   */
+  const keepNote = useCallback(
+    (savedTitle?: string) => {
+      // a screen on its way out no longer owns the route in front
+      if (screen.current.leaving) return;
+      const params: { fresh?: undefined; title?: string } = {};
+      if (route.current.fresh) params.fresh = undefined;
+      if (savedTitle !== undefined && savedTitle !== route.current.title) params.title = savedTitle;
+      if (Object.keys(params).length) navigation.setParams(params);
+    },
+    [navigation],
+  );
+
+  const written = !!title.trim() || hasContent;
+  useEffect(() => {
+    if (written) keepNote();
+  }, [written, keepNote]);
+
   const changeTitle = (text: string) => {
     screen.current.title = text;
+    screen.current.touched = true;
     setTitle(text);
   };
 
@@ -93,12 +174,15 @@ export function NoteEdit() {
     if (next === state.lastSaved) return;
     const previous = state.lastSaved;
     state.lastSaved = next;
-    saveNoteTitle(target.current, next).catch((error: unknown) => {
-      // not saved: the next blur or back tries again
-      if (screen.current.lastSaved === next) screen.current.lastSaved = previous;
-      notify(TITLE_NOT_SAVED + errorMessage(error, "请稍后重试"));
-    });
-  }, []);
+    saveNoteTitle(target.current, next).then(
+      () => keepNote(next),
+      (error: unknown) => {
+        // not saved: the next blur or back tries again
+        if (screen.current.lastSaved === next) screen.current.lastSaved = previous;
+        notify(TITLE_NOT_SAVED + errorMessage(error, "请稍后重试"));
+      },
+    );
+  }, [keepNote]);
 
   const exitPage = useCallback(() => {
     const to = exitTarget(router.canGoBack(), target.current.groupId);
@@ -112,7 +196,9 @@ export function NoteEdit() {
       const state = screen.current;
       if (state.leaving) return;
       state.leaving = true;
-      const removing = fresh && removesNote({ fresh, title: state.title, hasContent: state.hasContent });
+      // a title still being read may be one the note already has
+      if (madeForVisit && titleRead.current && !state.title.trim()) await settledWithin(titleRead.current, TITLE_READ_WAIT_MS);
+      const removing = removesNote({ ...state, fresh: madeForVisit });
       // a note about to be removed has no title to keep
       if (!removing) saveTitle();
       editor.current?.flush();
@@ -124,7 +210,7 @@ export function NoteEdit() {
       }
       if (navigate) exitPage();
     },
-    [fresh, saveTitle, exitPage],
+    [madeForVisit, saveTitle, exitPage],
   );
 
   const handleBack = useCallback(() => void leave(true), [leave]);
@@ -140,13 +226,18 @@ export function NoteEdit() {
     exitPage();
   }, [exitPage]);
 
+  // the content flag follows what the editor holds: it reports a picture it took at once
   const addPicture = (capture: boolean) =>
     run(async () => {
-      const inserted = await insertPickedImage(editor.current, { capture, token }, { notify, saveToAlbum: (uri) => void saveOriginalToAlbum(uri) });
-      if (inserted) markContent(true);
+      await insertPickedImage(
+        editor.current,
+        { capture, token },
+        { notify, saveToAlbum: (uri) => void saveOriginalToAlbum(uri), refusal: () => pictureRefusal(screen.current.body) },
+      );
     });
 
-  const showPictureButtons = !title.trim() && !hasContent;
+  // a body not read yet is not known to be blank, and its retry lies where the buttons would
+  const showPictureButtons = body === "ready" && !title.trim() && !hasContent;
   const menuShown = !!token && !!id && !isTempId(id);
 
   return (
@@ -209,6 +300,8 @@ export function NoteEdit() {
                 authToken={token}
                 onHasContentChange={markContent}
                 onLoadError={handleNoteGone}
+                onStatusChange={markBody}
+                onSaved={keepNote}
               />
               {showPictureButtons ? <PictureButtons busy={busy} onCamera={() => addPicture(true)} onAlbum={() => addPicture(false)} /> : null}
             </View>

@@ -18,10 +18,13 @@ const { LexicalEditor } = require("../LexicalEditor.tsx") as typeof import("../L
 test("the web form loads the editor on first use behind a loading view; a failed load offers 重试, which loads it", async () => {
   // React reports the failed load it caught
   jest.spyOn(console, "error").mockImplementation(() => {});
-  render(<LexicalEditor noteTable="21notes" noteId={9} />);
+  const status = jest.fn();
+  render(<LexicalEditor noteTable="21notes" noteId={9} onStatusChange={status} />);
   expect(screen.getByLabelText("编辑器加载中")).toBeTruthy();
   fireEvent.press(await screen.findByRole("button", { name: "重试" }));
   expect(await screen.findByText("editor for 9")).toBeTruthy();
+  // without its editor the note's body is not loaded: the host must not take it for an empty one
+  expect(status.mock.calls).toEqual([["failed"], ["loading"]]);
   expect(mockLoads).toBe(2);
   expect(screen.queryByText(/加载失败/)).toBeNull();
 });

@@ -53,3 +53,16 @@ test("a camera shot still over the bound after compression is kept in the album 
   expect(editor.insertImage).not.toHaveBeenCalled();
   expect(deps.notify.mock.calls).toEqual([["图片太大（586 KB），压缩后仍超过 500 KB，请换一张图片"]]);
 });
+
+test.each<[string, (string | null)[], number]>([
+  ["refused at the press: nothing is picked", ["笔记内容还在加载，请稍候再添加图片"], 0],
+  ["refused once the picture is picked (the editor lost its body meanwhile)", [null, "笔记内容还在加载，请稍候再添加图片"], 1],
+])("%s, nothing is uploaded and the reason is told", async (_, answers, picks) => {
+  const { editor, deps } = setup(picked({ base64: "QUJD" }));
+  const refusal = jest.fn(() => answers.shift() ?? null);
+  await expect(insertPickedImage(editor, { capture: false, token: null }, { ...deps, refusal })).resolves.toBe(false);
+  expect(deps.pick).toHaveBeenCalledTimes(picks);
+  expect(deps.upload).not.toHaveBeenCalled();
+  expect(editor.insertImage).not.toHaveBeenCalled();
+  expect(deps.notify.mock.calls).toEqual([["笔记内容还在加载，请稍候再添加图片"]]);
+});

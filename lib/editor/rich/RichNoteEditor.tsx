@@ -75,7 +75,7 @@ function NoteBodyPlugin({ props, attempt, onStatus }: { props: LexicalEditorProp
 
   useEffect(() => {
     const early: (() => void)[] = [];
-    const call = (name: "onBlocksChange" | "onHasContentChange" | "onLoadingChange" | "onLoadError") =>
+    const call = (name: "onBlocksChange" | "onHasContentChange" | "onLoadingChange" | "onLoadError" | "onSaved") =>
       ((value: never) => (latest.current[name] as ((v: never) => void) | undefined)?.(value)) as never;
     const body = new RichNoteBody(
       editor,
@@ -84,11 +84,13 @@ function NoteBodyPlugin({ props, attempt, onStatus }: { props: LexicalEditorProp
         onStatus: (status, error) => {
           onStatus(status, error);
           if (status === "ready") early.splice(0).forEach((run) => run());
+          latest.current.onStatusChange?.(status);
         },
         onBlocksChange: call("onBlocksChange"),
         onHasContentChange: call("onHasContentChange"),
         onLoadingChange: call("onLoadingChange"),
         onLoadError: call("onLoadError"),
+        onSaved: call("onSaved"),
         notify,
       },
     );

@@ -9,13 +9,14 @@ import { saveConflictBackup } from "@/lib/net/offlineCache";
 import { getBlocks, saveBlocks } from "@/lib/net/noteSync";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
+import type { NoteBodyStatus } from "../lexicalEditorProps";
 import { blocksToLexical, editorStateToBlocks, isEditorEmpty, LOAD_TAG } from "../blockSerializer";
 import { CONFLICT_NOTICE, LOAD_FAILED_FALLBACK, SAVE_DELAY_MS } from "../noteSession";
 import { chainSave, noteKey, savesSettled } from "../saveChain";
 
 export const UNREADABLE_NOTICE = "笔记内容无法读取，已以只读方式打开";
 
-export type BodyStatus = "loading" | "ready" | "readonly" | "failed" | "gone";
+export type BodyStatus = NoteBodyStatus;
 
 export interface BodySource {
   noteTable?: string;
@@ -31,6 +32,8 @@ export interface BodyHooks {
   onHasContentChange?(hasContent: boolean): void;
   onLoadingChange?(loading: boolean): void;
   onLoadError?(error: unknown): void;
+  /** A save was taken (stored or queued); not told once the body has closed. */
+  onSaved?(): void;
   notify(message: string): void;
 }
 
@@ -184,6 +187,7 @@ export class RichNoteBody {
     }
     this.refused = null;
     this.refusalTold = false;
+    if (!this.closed) this.hooks.onSaved?.();
     if (!result || result.queued) return;
     const kept = Array.isArray(result.blocks) ? result.blocks : [];
     if (result.conflict) {

@@ -1,3 +1,4 @@
+import { nextStamp, setBody } from "@/devservice/areas/noteContent";
 import { addFault, clearFaults } from "@/devservice/faults";
 
 import {
@@ -497,6 +498,132 @@ describe("writes that meet faults", () => {
     await reconnect(next);
     expect(texts((await serverBody(next, me, noteId)).blocks)).toEqual(["短的新版"]);
     expect(await next.cache.pendingConflictCount()).toBe(0);
+  });
+
+  /** Saves a long body whose request the service carries out, but whose answer is lost. */
+  const saveWithAnswerLost = async (app: OfflineApp, noteId: number) => {
+    let lost = 0;
+    app.net.fault = (r) => (r.method === "PUT" && /\/blocks$/.test(r.path) && !lost++ ? "answerLost" : undefined);
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("服务器收下了，回答却丢了的那一版，写得比后来的都长得多")])).resolves.toEqual({ queued: true });
+    app.net.fault = undefined;
+  };
+  const saveOffline = async (app: OfflineApp, noteId: number, times: number) => {
+    app.net.offline = true;
+    for (let i = 1; i <= times; i++) await app.sync.saveBlocks("21notes", noteId, [textBlock("离线第" + i + "稿")]);
+    app.net.offline = false;
+  };
+
+  test.each([
+    [
+      "a save whose answer was lost, then ten more made offline",
+      async (app: OfflineApp, noteId: number) => {
+        await saveWithAnswerLost(app, noteId);
+        await saveOffline(app, noteId, 10);
+      },
+    ],
+    [
+      "saves made offline, one whose answer was lost, then ten more held back behind a rename the service keeps refusing",
+      async (app: OfflineApp, noteId: number) => {
+        await saveOffline(app, noteId, 3);
+        await saveWithAnswerLost(app, noteId);
+        // the rename waits behind that save, which meets a busy service; the saves after it wait behind the rename
+        addFault(app.service.state, { prefix: `/api/notes/21notes/${noteId}/blocks`, method: "PUT", status: 503 });
+        addFault(app.service.state, { prefix: `/api/notes/private/${noteId}`, method: "PUT", status: 503, count: 100 });
+        await app.notes.updatePrivateNote(noteId, { title: "新名字" });
+        for (let i = 1; i <= 10; i++) await app.sync.saveBlocks("21notes", noteId, [textBlock("在线第" + i + "稿")]);
+        clearFaults(app.service.state);
+      },
+    ],
+  ])("%s: the service's copy from this device is no conflict with the last text", async (_, writes) => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    await writes(app, noteId);
+    const last = (await app.cache.localCopy<{ blocks: { content_text: string }[] }>(`blocks:21notes:${noteId}`))!.blocks;
+    await reconnect(app);
+    await comeToForeground(app);
+
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(texts(last));
+    expect(await app.cache.getConflictBackups()).toEqual([]);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+  });
+
+  test.each([
+    ["another device renamed it", false],
+    ["the save was queued by an app that kept no fingerprints of bodies", true],
+  ])("a 409 showing the body the device last knew as accepted sends the save again on the new version (%s)", async (_, bare) => {
+    const { app, me, noteId } = await startSignedIn();
+    await writeElsewhere(app, me, noteId, [textBlock("读到的正文，比改后的要长得多")]);
+    await app.sync.getBlocks("21notes", noteId);
+    app.net.offline = true;
+    await app.sync.saveBlocks("21notes", noteId, [textBlock("改短了")]);
+    let run = app;
+    if (bare) {
+      const [key] = app.storeKeys("oc:v1:demo:queue:");
+      const op = JSON.parse(app.AsyncStorage.__INTERNAL_MOCK_STORAGE__[key]);
+      delete op.ownBodies;
+      delete op.bodySig;
+      app.AsyncStorage.__INTERNAL_MOCK_STORAGE__[key] = JSON.stringify(op);
+      run = await app.restart();
+    }
+    const renamed = await run.call("PUT", `/api/notes/private/${noteId}`, me.token, { title: "别处改的名字" });
+    await reconnect(run);
+
+    expect(blockPuts(run.net).map((r) => [r.status, r.body.base_updated_at])).toEqual([
+      [409, expect.any(String)],
+      [200, renamed.note.updated_at],
+    ]);
+    expect(texts((await serverBody(run, me, noteId)).blocks)).toEqual(["改短了"]);
+    expect((await noteOf(run, me, noteId)).note.title).toBe("别处改的名字");
+    expect(await run.cache.getConflictBackups()).toEqual([]);
+  });
+
+  test("a save sent again on the new version still meets another device's body by the content rule", async () => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.sync.getBlocks("21notes", noteId);
+    await app.call("PUT", `/api/notes/private/${noteId}`, me.token, { title: "别处改的名字" });
+    const theirs = [textBlock("另一台设备恰好在这时写下的、更长的一版正文")];
+    let puts = 0;
+    app.net.fault = (r) => {
+      // the device's first try met the rename; just before its second arrives, the other device saves
+      if (r.method === "PUT" && /\/blocks$/.test(r.path) && ++puts === 2) {
+        const note = app.service.state.notes.get(noteId)!;
+        setBody(app.service.state, note, theirs);
+        note.updated_at = nextStamp(app.service.state, note.updated_at);
+      }
+      return undefined;
+    };
+    await expect(app.sync.saveBlocks("21notes", noteId, [textBlock("我的短稿")])).resolves.toMatchObject({ conflict: true });
+
+    expect(blockPuts(app.net).map((r) => r.status)).toEqual([409, 409]);
+    expect(texts((await serverBody(app, me, noteId)).blocks)).toEqual(texts(theirs));
+    expect(await app.cache.getConflictBackups()).toEqual([
+      expect.objectContaining({ id: noteId, offline: [textBlock("我的短稿")], source: "local", reason: "conflict" }),
+    ]);
+  });
+
+  test.each([
+    ["its answer was lost", true, [200, 409], "我的名字"],
+    ["another device renamed it since", false, [409, 200], "我的名字"],
+  ])("a queued rename meeting a 409 when %s ends with its title, sent no more than needed", async (_, loseAnswer, statuses, title) => {
+    const { app, me, noteId } = await startSignedIn();
+    await app.notes.getPrivateNote(noteId);
+    if (loseAnswer) {
+      let lost = 0;
+      app.net.fault = (r) => (r.method === "PUT" && !lost++ ? "answerLost" : undefined);
+    } else app.net.offline = true;
+    await expect(app.notes.updatePrivateNote(noteId, { title: "我的名字" })).resolves.toMatchObject({ queued: true });
+    app.net.fault = undefined;
+    if (!loseAnswer) await app.call("PUT", `/api/notes/private/${noteId}`, me.token, { title: "别处的名字" });
+    await reconnect(app);
+    await comeToForeground(app);
+
+    const renames = app.net.sent.filter((r) => r.method === "PUT" && r.path === `/api/notes/private/${noteId}`);
+    expect(renames.map((r) => r.status)).toEqual(statuses);
+    expect((await noteOf(app, me, noteId)).note.title).toBe(title);
+    expect(await app.cache.pendingWriteCount()).toBe(0);
+    // the record kept on the device stands on the service's version, so the next rename goes at once
+    await app.notes.updatePrivateNote(noteId, { title: "再改" });
+    expect(app.net.sent.at(-1)?.status).toBe(200);
   });
 
   test.each([

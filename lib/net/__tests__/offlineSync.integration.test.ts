@@ -117,12 +117,16 @@ interface Run {
 }
 
 interface Fault {
+  /** The workload's seed, when a case must run one workload that showed a fault (else one from its name). */
+  seed?: number;
   /** Set up before the first write. */
   before?: (run: Run) => void | Promise<void>;
   /** Runs before write number `step`. */
   at?: (run: Run, step: number) => void | Promise<void>;
   /** Ends the fault after the last write (the network and the service work again from here). */
   after?: (run: Run) => void | Promise<void>;
+  /** Checks of its own, after the common ones. */
+  check?: () => void;
 }
 
 const offlineFault: Fault["before"] = ({ app }) => {
@@ -150,6 +154,41 @@ async function killMidReplay(run: Run, dies: (request: Sent, seen: number) => bo
   await reconnect(run.app);
   run.app.net.fault = undefined;
   await restartRun(run);
+}
+
+/** Flushes as the app does when it comes to the foreground, until nothing is queued (at most `limit` times); answers how many ran. */
+async function flushUntilDrained(run: Run, limit: number): Promise<number> {
+  let flushes = 0;
+  while (flushes < limit && (await run.app.cache.pendingWriteCount()) > 0) {
+    flushes++;
+    await comeToForeground(run.app);
+  }
+  return flushes;
+}
+
+/**
+ * Every second request (the even ones, or the odd ones) reaches the service and is carried out,
+ * but its answer is lost. A write and its resend, or a conflict and the write after it, can keep
+ * falling on the same beat; while the network flaps on, the queue must still drain in about as
+ * many flushes as writes wait.
+ */
+function flapping(lostOnOdd: boolean, seed: number): Fault {
+  const seen = { waiting: 0, flushes: 0, left: 0 };
+  return {
+    seed,
+    before: (run) => {
+      run.app.net.fault = (_, attempt) => (attempt % 2 === (lostOnOdd ? 1 : 0) ? "answerLost" : undefined);
+    },
+    after: async (run) => {
+      seen.waiting = await run.app.cache.pendingWriteCount();
+      seen.flushes = await flushUntilDrained(run, 400);
+      seen.left = await run.app.cache.pendingWriteCount();
+    },
+    check: () => {
+      expect(seen.left).toBe(0);
+      expect(seen.flushes).toBeLessThanOrEqual(seen.waiting);
+    },
+  };
 }
 
 const FAULTS: [string, Fault][] = [
@@ -202,6 +241,8 @@ const FAULTS: [string, Fault][] = [
       },
     },
   ],
+  ["a flapping network that loses the answer of every second request", flapping(false, 19)],
+  ["a flapping network that loses the answer of every other request, from the first", flapping(true, 19)],
   [
     "an expired session (the editor keeps saving, then the user signs in again)",
     {
@@ -269,7 +310,7 @@ test.each(FAULTS)("under %s, every note ends with its last text and title, each 
     me,
     session: me,
     notes: [...existing, ...Array.from({ length: CREATED }, () => ({ ref: null, title: "", body: null }))],
-    random: seeded([...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)),
+    random: seeded(fault.seed ?? [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)),
   };
   // the phone has read most of its notes before, some records too: their writes carry a base
   for (const note of existing.slice(0, 10)) await app.sync.getBlocks("21notes", note.ref);
@@ -299,4 +340,5 @@ test.each(FAULTS)("under %s, every note ends with its last text and title, each 
     });
   }
   expect(await final.cache.getConflictBackups()).toEqual([]);
+  fault.check?.();
 });

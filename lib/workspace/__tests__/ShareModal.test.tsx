@@ -8,7 +8,7 @@ import { installFetchDouble, type FakeAnswer, type SentRequest } from "@/routes-
 import { sessionOf } from "@/routes-shared/screens/__fixtures__/mineWorld";
 
 import { copyRich } from "../share/copyRich";
-import { ShareModal, type ShareModalProps } from "../ShareModal";
+import { PICTURE_NOT_SHAREABLE, ShareModal, type ShareModalProps } from "../ShareModal";
 
 jest.mock("../share/copyRich", () => ({ copyRich: jest.fn(async () => true) }));
 const copy = jest.mocked(copyRich);
@@ -218,4 +218,33 @@ test("the close glyph calls onClose; the backdrop does nothing", async () => {
   expect(onClose).not.toHaveBeenCalled();
   press("关闭");
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+describe("another note's links", () => {
+  test("a picture note: nothing is asked of the service, the dialog says it cannot be shared and offers no link to make", async () => {
+    const { sent, onClose } = await openDialog({}, { contentType: "artwork", title: "落叶" });
+    expect(sent).toEqual([]);
+    expect(screen.getByText("分享笔记：落叶")).toBeTruthy();
+    expect(screen.getByText(PICTURE_NOT_SHAREABLE)).toBeTruthy();
+    expect(screen.queryByText("生成新链接")).toBeNull();
+    expect(screen.queryByTestId(/^share-link-/)).toBeNull();
+    press("关闭");
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test("turned to another note while the first one's list is on its way: only the second note's links show", async () => {
+    await openDialog();
+    let answerFirst: (res: Response) => void = () => undefined;
+    const answered = global.fetch;
+    global.fetch = ((input: string, init?: RequestInit) =>
+      String(input).endsWith("/api/notes/7/shares") ? new Promise<Response>((resolve) => (answerFirst = resolve)) : answered(input, init)) as typeof fetch;
+    const props = { visible: true, title: "周记", content: "x", contentType: "note" as const, authToken: asBearerToken("tok"), onClose: jest.fn() };
+    screen.rerender(<ShareModal {...props} noteId={7} />);
+    expect(screen.queryByTestId("share-link-a")).toBeNull();
+    screen.rerender(<ShareModal {...props} noteId={5} />);
+    await act(async () => {});
+    await act(async () => answerFirst(new Response(JSON.stringify({ shares: [link("seven", 30)] }), { status: 200 })));
+    expect(screen.queryByTestId("share-link-seven")).toBeNull();
+    expect(card("a")).toBeTruthy();
+  });
 });

@@ -5,6 +5,7 @@ import { Dimensions } from "react-native";
 
 import { NativeNoteEditor, type NativeNoteEditorHandle } from "@/lib/editor/NativeNoteEditor";
 import { opensRichEditor, RichLayoutEditor } from "@/lib/editor/richLayout";
+import type { NoteBodyStatus } from "@/lib/editor/lexicalEditorProps";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 
 export type NoteBodyHandle = NativeNoteEditorHandle;
@@ -16,13 +17,17 @@ export interface NoteBodyEditorProps {
   onHasContentChange: (hasContent: boolean) => void;
   /** The note does not exist (404). */
   onLoadError: () => void;
+  /** Where the body stands: only a "ready" body is one the screen may take as empty or add to. */
+  onStatusChange?: (status: NoteBodyStatus) => void;
+  /** A save of the body was taken (stored or queued). */
+  onSaved?: () => void;
 }
 
 export const BODY_PLACEHOLDER = "写点什么，或去拍照、上传图片…";
 
 /** The rich-text editor behind the block editor's handle: pictures go after everything, a flush sends the pending save. */
 const RichBody = forwardRef<NoteBodyHandle, NoteBodyEditorProps & { Editor: NonNullable<typeof RichLayoutEditor> }>(function RichBody(
-  { Editor, noteTable, noteId, authToken, onHasContentChange, onLoadError },
+  { Editor, noteTable, noteId, authToken, onHasContentChange, onLoadError, onStatusChange, onSaved },
   ref,
 ) {
   const insertImageRef = useRef<((src: string) => void) | null>(null);
@@ -38,6 +43,8 @@ const RichBody = forwardRef<NoteBodyHandle, NoteBodyEditorProps & { Editor: NonN
       flushRef={flushRef}
       onHasContentChange={onHasContentChange}
       onLoadError={onLoadError}
+      onStatusChange={onStatusChange}
+      onSaved={onSaved}
     />
   );
 });
@@ -46,7 +53,7 @@ export const NoteBodyEditor = forwardRef<NoteBodyHandle, NoteBodyEditorProps>(fu
   // chosen once, as the screen opens: a window resized later keeps its editor
   const [Rich] = useState(() => (RichLayoutEditor && opensRichEditor(Dimensions.get("window").width) ? RichLayoutEditor : null));
   if (Rich) return <RichBody ref={ref} Editor={Rich} {...props} />;
-  const { noteTable, noteId, authToken, onHasContentChange, onLoadError } = props;
+  const { noteTable, noteId, authToken, onHasContentChange, onLoadError, onStatusChange, onSaved } = props;
   return (
     <NativeNoteEditor
       ref={ref}
@@ -58,6 +65,8 @@ export const NoteBodyEditor = forwardRef<NoteBodyHandle, NoteBodyEditorProps>(fu
       fillHeight
       onHasContentChange={onHasContentChange}
       onLoadError={onLoadError}
+      onStatusChange={onStatusChange}
+      onSaved={onSaved}
     />
   );
 });

@@ -94,7 +94,8 @@ export function NoteMenu({
     setOpened(null);
   }, []);
   const subject: MenuSubject = { note, scope, groupId, folderId, token };
-  const items = useMemo(() => visibleItems(only, { isOwn, canManage }), [only, isOwn, canManage]);
+  const isPicture = isPictureNote(note);
+  const items = useMemo(() => visibleItems(only, { isOwn, canManage, isPicture }), [only, isOwn, canManage, isPicture]);
 
   useEffect(() => registerMenu(close), [close]);
 
@@ -165,6 +166,8 @@ export function NoteMenu({
   // Until its size is known the box is laid out unseen in the window's corner, where nothing cramps
   // its width, and placed once measured.
   const boxPlace = opened && box ? fitDropdown(opened.rect, anchorRight, box, window) : null;
+  // a menu with nothing to offer (the note screen's share-only menu of a picture note) shows no trigger
+  if (!items.length) return null;
   return (
     <>
       <Pressable
@@ -222,7 +225,7 @@ export function NoteMenu({
           noteId={note.id}
           title={note.title ?? ""}
           content=""
-          contentType={isPictureNote(note) ? "artwork" : "note"}
+          contentType={isPicture ? "artwork" : "note"}
           authToken={token}
           onClose={() => setSharing(false)}
         />

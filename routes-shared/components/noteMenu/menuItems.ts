@@ -21,9 +21,19 @@ export const MENU_ITEMS: readonly MenuItemSpec[] = [
   { key: "delete", icon: "trash-outline", label: "Delete", needs: "canManage" },
 ];
 
+export interface MenuFlags {
+  isOwn: boolean;
+  canManage: boolean;
+  /** A picture note: the share links name a note by its number alone, which is a note's, never a picture note's. */
+  isPicture?: boolean;
+}
+
 /** The items a menu shows: those `only` lists (all when null), and of them those the flags allow. */
-export function visibleItems(only: readonly MenuItemKey[] | null | undefined, flags: { isOwn: boolean; canManage: boolean }): MenuItemSpec[] {
+export function visibleItems(only: readonly MenuItemKey[] | null | undefined, flags: MenuFlags): MenuItemSpec[] {
   return MENU_ITEMS.filter(
-    (item) => (!only || only.includes(item.key)) && (item.needs === "always" || (item.needs === "isOwn" ? flags.isOwn : flags.canManage)),
+    (item) =>
+      (!only || only.includes(item.key)) &&
+      !(item.key === "share" && flags.isPicture) &&
+      (item.needs === "always" || (item.needs === "isOwn" ? flags.isOwn : flags.canManage)),
   );
 }

@@ -7,6 +7,8 @@ import { freshStorage } from "@/lib/net/__fixtures__/testStorage";
 import type { NoteBlock } from "@/lib/net/noteBlock";
 import { resetOfflineCacheForTests } from "@/lib/net/offlineCache";
 import { installFetchDouble, type FakeAnswer, type SentRequest } from "@/routes-shared/api/__fixtures__/fetchDouble";
+import { BODY_PLACEHOLDER } from "@/routes-shared/components/noteEdit/NoteBodyEditor";
+import { PICTURE_NEEDS_RETRY, PICTURE_WAITS_FOR_LOAD } from "@/routes-shared/components/noteEdit/pictureRefusal";
 
 import { renderAuthRoutes, stub } from "../__fixtures__/authRoutes";
 import { NoteEdit } from "../NoteEdit";
@@ -26,9 +28,11 @@ interface Opened {
   body?: NoteBlock[];
   session?: Record<string, string>;
   answer?: (request: SentRequest) => FakeAnswer | undefined;
+  /** Requests that get no answer while the test runs. */
+  hold?: (request: { method: string; url: string }) => boolean;
 }
 
-async function openAt(url: string, { body = [], session = SESSION, answer }: Opened = {}) {
+async function openAt(url: string, { body = [], session = SESSION, answer, hold }: Opened = {}) {
   resetOfflineCacheForTests();
   await freshStorage(session);
   ({ sent } = installFetchDouble((request) => {
@@ -42,6 +46,11 @@ async function openAt(url: string, { body = [], session = SESSION, answer }: Ope
     if (request.method === "PUT") return { json: { ok: true, note: { updated_at: "2024-03-01 10:00:01" } } };
     return { json: { ok: true } };
   }));
+  if (hold) {
+    const answered = global.fetch;
+    global.fetch = ((input: string, init: RequestInit = {}) =>
+      hold({ method: init.method ?? "GET", url: String(input) }) ? new Promise<Response>(() => undefined) : answered(input, init)) as typeof fetch;
+  }
   const view = renderAuthRoutes({ "note-edit/[id]": NoteEdit, "(tabs)/notes/index": stub("notes-tab"), "(tabs)/groups/index": stub("groups-tab") }, url);
   await act(async () => {});
   return view;
@@ -218,4 +227,95 @@ test("without a stored session the page says so: no editor, no menu, no picture 
   expect(screen.queryByRole("button", { name: "拍照" })).toBeNull();
   expect(screen.queryByRole("button", { name: "笔记操作" })).toBeNull();
   expect(screen.getByText("笔记")).toBeTruthy();
+});
+
+describe("a new note's page opened again", () => {
+  const listed = (name: string) => (r: SentRequest) => (r.path === "/api/folders" ? { json: { folders: [], noteMap: [{ note_id: 5, type: "21notes", name, folder_id: 1 }] } } : undefined);
+  const blocksRead = (r: { method: string; url: string }) => r.method === "GET" && r.url.endsWith("/blocks");
+
+  test.each<[string, Opened, string]>([
+    ["reloaded after its title was saved: the title comes from the folder listing", { answer: listed("周记") }, "周记"],
+    [
+      "the listing lacks it: the title comes from the note itself",
+      { answer: (r) => (r.path === "/api/notes/private/5" ? { json: { note: { id: 5, title: "周记" } } } : undefined) },
+      "周记",
+    ],
+    ["brought back while its body still loads", { hold: blocksRead }, ""],
+    ["brought back and its body could not be read", { answer: (r) => (r.method === "GET" && r.path.endsWith("/blocks") ? { status: 500, json: { error: "服务器开小差了" } } : undefined) }, ""],
+    ["its title still being read when it is left", { hold: (r) => r.url.endsWith("/api/folders") || r.url.endsWith("/api/notes/private/5") }, ""],
+  ])("%s: leaving removes nothing", async (_, opened, shown) => {
+    await openAt("/note-edit/5?fresh=1&category=学习", opened);
+    expect(screen.getByLabelText("标题").props.value).toBe(shown);
+    await pressBack();
+    await act(async () => void jest.advanceTimersByTime(3000));
+    expect(writes()).toEqual([]);
+    expect(await screen.findByText("notes-tab")).toBeTruthy();
+  });
+
+  test("a title typed before its own arrives is kept, and saved", async () => {
+    await openAt("/note-edit/5?fresh=1", { hold: (r) => r.url.endsWith("/api/folders") });
+    fireEvent.changeText(screen.getByLabelText("标题"), "新写的");
+    await pressBack();
+    expect(writes()).toEqual(["PUT /api/zelvo/notes/5"]);
+  });
+
+  test.each<[string, (r: SentRequest) => FakeAnswer | undefined, Record<string, string>]>([
+    ["a title save taken", () => undefined, { id: "5", category: "学习", title: "周记" }],
+    ["a title save queued offline", (r) => (r.method === "PUT" ? "network-down" : undefined), { id: "5", category: "学习", title: "周记" }],
+    // typed in, the note is no new one for a page opened again; its title is the saved one
+    ["a title save refused", (r) => (r.method === "PUT" ? { status: 500, json: { error: "服务器开小差了" } } : undefined), { id: "5", category: "学习" }],
+  ])("%s: the route follows", async (_, answer, params) => {
+    const view = await openAt("/note-edit/5?fresh=1&category=学习", { answer });
+    fireEvent.changeText(screen.getByLabelText("标题"), " 周记 ");
+    fireEvent(screen.getByLabelText("标题"), "blur");
+    await act(async () => {});
+    expect(view.getSearchParams()).toEqual(params);
+  });
+
+  test("a body save taken: the route no longer marks the note new, yet blanked again in this visit it is removed", async () => {
+    const view = await openAt("/note-edit/5?fresh=1&category=学习");
+    const field = screen.getByPlaceholderText(BODY_PLACEHOLDER);
+    fireEvent.changeText(field, "写了一句");
+    await act(async () => void jest.advanceTimersByTime(900));
+    expect(view.getSearchParams()).toEqual({ id: "5", category: "学习" });
+    fireEvent.changeText(field, "");
+    await pressBack();
+    await act(async () => void jest.advanceTimersByTime(900));
+    expect(writes()).toEqual(["DELETE /api/notes/5"]);
+  });
+});
+
+describe("a picture while the body is not loaded", () => {
+  const shot = { canceled: false, assets: [{ uri: "file:///a.jpg", base64: "QUJD", mimeType: "image/jpeg", width: 4, height: 3 }] } as ImagePickResult;
+  const failing = (r: SentRequest): FakeAnswer | undefined => (r.method === "GET" && r.path.endsWith("/blocks") ? { status: 500, json: { error: "服务器开小差了" } } : undefined);
+  const uploads = () => sent.filter((r) => r.path === "/api/upload");
+
+  test.each<[string, Opened, string]>([
+    ["not read", { answer: failing }, PICTURE_NEEDS_RETRY],
+    ["still loading", { hold: (r) => r.method === "GET" && r.url.endsWith("/blocks") }, PICTURE_WAITS_FOR_LOAD],
+  ])("%s: 添加图片 says why, picks and uploads nothing; no picture buttons lie over the editor", async (_, opened, message) => {
+    pick.mockResolvedValue(shot);
+    await openAt("/note-edit/5?fresh=1", opened);
+    expect(screen.queryByRole("button", { name: "拍照" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "添加图片" }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(pick).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
+  });
+
+  test("after 重试 reads the body, the picture goes into the note and keeps it", async () => {
+    let fail = true;
+    pick.mockResolvedValue(shot);
+    await openAt("/note-edit/5?fresh=1", { answer: (r) => (fail ? failing(r) : undefined) });
+    fail = false;
+    fireEvent.press(await screen.findByRole("button", { name: "重试" }));
+    fireEvent.press(await screen.findByRole("button", { name: "选择图片" }));
+    await act(async () => {});
+    expect(uploads()).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "拍照" })).toBeNull();
+    await pressBack();
+    expect(writes().filter((w) => w.startsWith("DELETE"))).toEqual([]);
+    const put = sent.filter((r) => r.method === "PUT" && r.path.endsWith("/blocks")).at(-1)!;
+    expect((put.body as { blocks: NoteBlock[] }).blocks.map((b) => b.type)).toEqual(["image"]);
+  });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import type { LexicalEditor } from "lexical";
+import { $createParagraphNode, $createTextNode, $getRoot, type LexicalEditor } from "lexical";
 import { act, type ReactNode } from "react";
 
 import type { NoteBlock } from "@/lib/net/noteBlock";
@@ -72,4 +72,20 @@ test("an empty note shows the writing prompt; the caller's operations append tex
   expect(typeof focusRef.current).toBe("function");
   unmount();
   expect([appendRef.current, insertImageRef.current, focusRef.current]).toEqual([null, null, null]);
+});
+
+test("the caller hears where the body stands and when a save was taken", async () => {
+  const onStatusChange = jest.fn();
+  const onSaved = jest.fn();
+  jest.useFakeTimers();
+  const { editor, unmount } = await mount({ noteTable: "21notes", noteId: 5, authToken: "t" as never, onStatusChange, onSaved });
+  expect(onStatusChange.mock.calls).toEqual([["loading"], ["ready"]]);
+  await act(async () => {
+    editor.update(() => void $getRoot().append($createParagraphNode().append($createTextNode("一句"))), { discrete: true });
+    jest.advanceTimersByTime(800);
+  });
+  await act(async () => void jest.advanceTimersByTime(10));
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  unmount();
+  jest.useRealTimers();
 });

@@ -204,6 +204,22 @@ describe("saving", () => {
     body.close();
   });
 
+  test.each<[string, () => void, number]>([
+    ["stored", () => mockSave.mockResolvedValueOnce({ blocks: [], updated_at: "t1" }), 1],
+    ["queued", () => mockSave.mockResolvedValueOnce({ queued: true }), 1],
+    ["refused", () => mockSave.mockRejectedValueOnce(new ApiError("服务器开小差了")), 0],
+  ])("a save %s: the caller hears it was taken %s times", async (_, answer, told) => {
+    const { editor, h, body } = await opened();
+    const onSaved = jest.fn();
+    h.onSaved = onSaved;
+    answer();
+    type(editor, "一");
+    jest.advanceTimersByTime(800);
+    await settle();
+    expect(onSaved).toHaveBeenCalledTimes(told);
+    body.close();
+  });
+
   test("emptiness follows the saved body: emptied, the caller hears no content", async () => {
     const { editor, h, body } = await opened();
     mockSave.mockResolvedValue({ queued: true });

@@ -17,6 +17,8 @@ jest.mock("../dropdownPlace", () => ({ ...jest.requireActual("../dropdownPlace")
 const measure = jest.mocked(measureTrigger);
 
 const NOTE = { id: asNoteId(7), title: "周记", type: "21notes" };
+/** A picture note of the same number as NOTE: the two tables are numbered apart. */
+const PICTURE = { id: asNoteId(7), title: "落叶", type: "21artworks" };
 const handlers = () => ({ onCreateNote: jest.fn(), onRename: jest.fn(), onDelete: jest.fn(), onRefresh: jest.fn() });
 
 type Routes = Record<string, (request: SentRequest) => FakeAnswer>;
@@ -53,11 +55,20 @@ describe("the items each host shows", () => {
     ["an own space note without the right to manage", { scope: "group", groupId: asGroupId(1), isOwn: true, canManage: false }, ["Create Note", "Copy to…", "Move to…", "Share", "Publish"]],
     ["the note screen, a personal note", { scope: "personal", only: ["share", "publish"], triggerIcon: "ellipsis-horizontal", anchorRight: true, elevated: true }, ["Share", "Publish"]],
     ["the note screen, a space note", { scope: "group", groupId: asGroupId(1), only: ["share"], triggerIcon: "ellipsis-horizontal", anchorRight: true, elevated: true }, ["Share"]],
+    // a share link names a note by its number alone: a picture note's would be another note's
+    ["a picture note in a personal row", { note: PICTURE, scope: "personal", folderId: asFolderId(3) }, all.filter((item) => item !== "Share")],
+    ["an own picture note in a space row", { note: { ...PICTURE, type: "artwork" }, scope: "group", groupId: asGroupId(1) }, all.filter((item) => item !== "Share")],
+    ["the note screen, a personal picture note", { note: PICTURE, scope: "personal", only: ["share", "publish"], triggerIcon: "ellipsis-horizontal" }, ["Publish"]],
   ])("%s", async (_case, props, shown) => {
     render(<NoteMenu note={NOTE} scope="personal" {...handlers()} {...props} />);
     expect(screen.queryByTestId("note-menu")).toBeNull();
     await openMenu();
     expect(itemLabels()).toEqual(shown);
+  });
+
+  test("the note screen's share-only menu of a space picture note has nothing to offer: no trigger", () => {
+    render(<NoteMenu note={PICTURE} scope="group" groupId={asGroupId(1)} only={["share"]} triggerIcon="ellipsis-horizontal" />);
+    expect(screen.queryByTestId("note-menu-trigger")).toBeNull();
   });
 });
 
