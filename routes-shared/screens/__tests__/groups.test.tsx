@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { router } from "expo-router";
 
 import { getChatList } from "@/lib/net/chats";
 import { asGroupId } from "@/lib/net/ids";
@@ -9,6 +10,7 @@ import { storedToken } from "@/lib/net/tokenRule";
 import { stub } from "../__fixtures__/authRoutes";
 import { friendsWorld, notice, renderFriendRoutes, settle } from "../__fixtures__/friendsWorld";
 import { Groups } from "../Groups";
+import { TabsLayout } from "../TabsLayout";
 
 jest.mock("@/lib/workspace/LazyChatConversation", () => {
   const { Text } = jest.requireActual("react-native");
@@ -116,6 +118,52 @@ test("a family kind without spaces: 本人, the hint, the count 1, the personal 
   expect(await screen.findByText("家人登录后即在群里，最多可建 3 个家庭群。")).toBeTruthy();
   fireEvent.press(screen.getByRole("button", { name: "创建家庭群" }));
   expect(await screen.findByText("space-create-screen")).toBeTruthy();
+});
+
+test("a member who left the only family space: back on the tab, the kind's empty state, the personal assistant, and nothing asked of the space", async () => {
+  const world = await friendsWorld("xiaoyu");
+  const token = world.me.token as string;
+  const family = (await asUser(world, token, "GET", "/api/groups")).member.find((g: { type: string }) => g.type === "family").id as number;
+  // the tab group keeps the groups tab mounted while another tab shows
+  const view = renderFriendRoutes(
+    {
+      "(tabs)/_layout": TabsLayout,
+      "(tabs)/groups/index": Groups,
+      "(tabs)/notes/index": stub("notes-screen"),
+      "(tabs)/achieve/index": stub("achieve-screen"),
+      "(tabs)/mine/index": stub("mine-screen"),
+      "(tabs)/child/[id]/index": stub("child-screen"),
+      "friend-create/index": stub("friend-create-screen"),
+    },
+    "/groups",
+  );
+  await screen.findByRole("button", { name: "奶奶" });
+  await screen.findByRole("button", { name: "家庭小管家" });
+  expect(screen.getByRole("button", { name: "我的 AI 助手" })).toBeTruthy();
+
+  act(() => router.navigate("/notes"));
+  await screen.findByText("notes-screen");
+  await asUser(world, token, "POST", `/api/groups/${family}/leave`);
+  act(() => router.navigate("/groups"));
+
+  await screen.findByText("还没有家人，点击右上角 + 号邀请");
+  await screen.findByRole("button", { name: "我的 AI 助手" });
+  expect(screen.queryByRole("button", { name: "奶奶" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "家庭小管家" })).toBeNull();
+  expect(screen.getByText("1 位家庭成员")).toBeTruthy();
+  await settle();
+  // once the space list has answered, nothing is asked of the space left
+  const before = world.net.reached.length;
+  fireEvent.press(screen.getByRole("tab", { name: "Family Space" }));
+  expect(await screen.findByText("家人登录后即在群里，最多可建 3 个家庭群。")).toBeTruthy();
+  fireEvent.press(screen.getByRole("tab", { name: "Chat" }));
+  await screen.findByRole("button", { name: "我的 AI 助手" });
+  await settle();
+  expect(world.net.reached.slice(before).filter((r) => r.path.includes(`/${family}`) || r.path.includes(`=${family}`))).toEqual([]);
+  fireEvent.press(row("添加"));
+  fireEvent.press(screen.getByRole("menuitem", { name: "邀请家人" }));
+  expect(await screen.findByText("friend-create-screen")).toBeTruthy();
+  expect(view.getSearchParams()).toEqual({ type: "family" });
 });
 
 test("the + menu: the invitation carries the family space; no create item with three spaces of the kind", async () => {
