@@ -250,3 +250,46 @@ test("the share sub-tab as a member: the folder menu only creates a note, and an
   fireEvent.press(row("文件夹菜单"));
   expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual(["Create Note"]);
 });
+
+/** Picks `item` in the note menu of the listed note titled `title`. */
+async function pickFromNoteMenu(title: string, item: string) {
+  const index = screen.getAllByRole("button", { name: / \d\d-\d\d$/ }).findIndex((r) => r.props.accessibilityLabel.startsWith(title + " "));
+  fireEvent.press(screen.getAllByRole("button", { name: "笔记操作" })[index]);
+  fireEvent.press(await screen.findByRole("menuitem", { name: item }));
+}
+
+test("the share sub-tab renames and deletes a picture note, never the note of the same number beside it", async () => {
+  const world = await friendsWorld();
+  const { token, owned } = await demoSpaces(world);
+  const family = owned.find((g) => g.type === "family")!.id;
+  const folder = (await asUser(world, token, "GET", `/api/groups/${family}/folders`)).folders[0].id;
+  // notes and picture notes are numbered apart: make both until the numbers meet
+  const make = async (base: string, title: string) => (await asUser(world, token, "POST", base, { title })).id as number;
+  let art = await make("/api/artworks/private", "同号的图片笔记");
+  let note = await make("/api/notes/private", "同号的笔记");
+  while (art !== note) {
+    if (art < note) art = await make("/api/artworks/private", "同号的图片笔记");
+    else note = await make("/api/notes/private", "同号的笔记");
+  }
+  await asUser(world, token, "POST", `/api/groups/${family}/folders/${folder}/attach-note`, { note_id: art, type: "21artworks" });
+  await asUser(world, token, "POST", `/api/groups/${family}/folders/${folder}/attach-note`, { note_id: note });
+  const placed = async () =>
+    ((await asUser(world, token, "GET", `/api/groups/${family}/shared`)).noteMap as { note_id: number; type: string; name: string }[])
+      .filter((n) => n.note_id === note)
+      .map((n) => n.type + " " + n.name)
+      .sort();
+
+  open("/groups");
+  await openShare("小雨一家");
+  await pickFromNoteMenu("同号的图片笔记", "Rename");
+  fireEvent.changeText(await screen.findByLabelText("重命名笔记"), "落叶");
+  fireEvent.press(screen.getByRole("button", { name: "确定" }));
+  await screen.findByRole("button", { name: /^落叶 \d\d-\d\d$/ });
+  expect(await placed()).toEqual(["21artworks 落叶", "21notes 同号的笔记"]);
+
+  await pickFromNoteMenu("落叶", "Delete");
+  fireEvent.press(await screen.findByRole("button", { name: "确定" }));
+  await waitFor(() => expect(screen.queryByRole("button", { name: /^落叶 \d\d-\d\d$/ })).toBeNull());
+  expect(noteRow("同号的笔记")).toBeTruthy();
+  expect(await placed()).toEqual(["21notes 同号的笔记"]);
+});
