@@ -44,10 +44,19 @@ async function twins(token: string, names = { picture: "同号的图片笔记", 
   )!;
   let art = await made(token, "artwork", study.id);
   let note = await made(token, "note", study.id);
+  // the ones made on the way are removed again: dozens of untitled rows in 学习 would push the
+  // twin's row out of the list's first page, and later flows would find them too
+  const fillers: string[] = [];
   while (art !== note) {
-    if (art < note) art = await made(token, "artwork", study.id);
-    else note = await made(token, "note", study.id);
+    if (art < note) {
+      fillers.push(`/api/artworks/private/${art}`);
+      art = await made(token, "artwork", study.id);
+    } else {
+      fillers.push(`/api/notes/${note}`);
+      note = await made(token, "note", study.id);
+    }
   }
+  for (const path of fillers) await call(token, "DELETE", path);
   await call(token, "PUT", `/api/artworks/private/${art}`, { title: names.picture });
   await call(token, "PUT", `/api/zelvo/notes/${note}`, { title: names.note });
   return { picture: { note_id: art, name: names.picture }, twin: { note_id: note, name: names.note }, study: study.name };
