@@ -11,8 +11,10 @@ export type FaultSpec = Omit<FaultRule, "remaining"> & { count?: number };
 
 export function addFault(state: ServiceState, spec: FaultSpec): FaultRule {
   if (!spec.prefix.startsWith("/")) fail(400, "prefix 应以 / 开头");
-  if (!spec.hang && (!Number.isInteger(spec.status) || (spec.status as number) < 200 || (spec.status as number) > 599)) {
-    fail(400, "请给出 200–599 之间的 status，或 hang: true");
+  if (spec.delayMs !== undefined && (!Number.isInteger(spec.delayMs) || spec.delayMs < 1 || spec.delayMs > 600_000)) fail(400, "delayMs 应为 1–600000 的整数");
+  const slowOnly = spec.delayMs !== undefined && !spec.hang && spec.status === undefined;
+  if (!spec.hang && !slowOnly && (!Number.isInteger(spec.status) || (spec.status as number) < 200 || (spec.status as number) > 599)) {
+    fail(400, "请给出 200–599 之间的 status，或 hang: true，或 delayMs");
   }
   const count = spec.count ?? 1;
   if (!Number.isInteger(count) || count < 1) fail(400, "count 应为正整数");
@@ -23,6 +25,7 @@ export function addFault(state: ServiceState, spec: FaultSpec): FaultRule {
     error: spec.error,
     hang: spec.hang,
     lose: spec.lose,
+    delayMs: slowOnly ? spec.delayMs : undefined,
     remaining: count,
   };
   state.faults.push(rule);
@@ -44,6 +47,20 @@ function takeFault(state: ServiceState, method: string, path: string): FaultRule
 }
 
 export const DEV_PREFIX = "/__dev/";
+
+/** Waits, as a slow network would before the answer arrives; a client that gives up or a reset ends it. */
+function slowDown(state: ServiceState, ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const release = () => {
+      clearTimeout(timer);
+      state.hanging.delete(release);
+      resolve();
+    };
+    const timer = setTimeout(release, ms);
+    state.hanging.add(release);
+    signal?.addEventListener("abort", release, { once: true });
+  });
+}
 
 async function faultAnswer(c: Context<ServiceEnv>, state: ServiceState, rule: FaultRule): Promise<Response> {
   if (rule.hang) {
@@ -68,6 +85,11 @@ export const faultMiddleware: MiddlewareHandler<ServiceEnv> = async (c, next) =>
   if (c.req.method === "OPTIONS" || c.req.path.startsWith(DEV_PREFIX)) return next();
   const rule = takeFault(state, c.req.method, c.req.path);
   if (!rule) return next();
+  if (rule.delayMs !== undefined) {
+    await next();
+    await slowDown(state, rule.delayMs, c.req.raw.signal);
+    return;
+  }
   if (!rule.lose) return faultAnswer(c, state, rule);
   await next();
   // the work is done; only its answer goes missing (a browser must still be let read the fault)

@@ -281,6 +281,8 @@ export interface FaultRule {
   hang?: boolean;
   /** Carry the request out, then lose its answer: the status or the hang comes in its place. */
   lose?: boolean;
+  /** Carry the request out, then hold its own answer back this long (a slow answer). */
+  delayMs?: number;
   /** Requests still to be hit. */
   remaining: number;
 }
@@ -318,6 +320,8 @@ export interface ServiceState {
   pendingReplies: Set<ReturnType<typeof setTimeout>>;
   /** The next this many assistant answers are over-quota notices (a test control). */
   overQuotaReplies: number;
+  /** Messages are answered with the client id their sender stored them under (a test control: a service may keep it to itself). */
+  echoClientIds: boolean;
 }
 
 const TABLES = [
@@ -361,6 +365,7 @@ export function createState(now: () => Date = () => new Date()): ServiceState {
     aiReplyDelayMs: AI_REPLY_DELAY_MS,
     pendingReplies: new Set(),
     overQuotaReplies: 0,
+    echoClientIds: true,
   };
 }
 
@@ -374,6 +379,7 @@ export function clearState(state: ServiceState): void {
   for (const timer of state.pendingReplies) clearTimeout(timer);
   state.pendingReplies.clear();
   state.overQuotaReplies = 0;
+  state.echoClientIds = true;
 }
 
 /** Ids are never reused, so a deleted record's id keeps answering 404. */

@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 
-import { HOSTILE_CASES, type HostileCase } from "../lib/editor/renderer/__fixtures__/hostilePayloads";
+import { HOSTILE_CASES, type HostileCase, noteMarkup } from "../lib/editor/renderer/__fixtures__/hostilePayloads";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
+import { MAX_NOTE_HEIGHT, readPageMessage } from "../lib/editor/renderer/pageMessages";
 import { launchBrowser, PHONE, untilEqual } from "./harness";
 import { showAsFrame, showAsWebView } from "./notePageForms";
 
@@ -19,13 +20,17 @@ interface Watch {
   requests: string[];
   navigations: string[];
   messages: unknown[];
+  onMessage?: (text: string) => void;
 }
 
 async function watchedPage(context: BrowserContext): Promise<{ page: Page; watch: Watch }> {
   const watch: Watch = { trapped: [], dialogs: [], requests: [], navigations: [], messages: [] };
   const page = await context.newPage();
   await page.exposeFunction("__trap", (...args: unknown[]) => void watch.trapped.push(JSON.stringify(args)));
-  await page.exposeFunction("__appMessage", (text: string) => void watch.messages.push(JSON.parse(text)));
+  await page.exposeFunction("__appMessage", (text: string) => {
+    watch.messages.push(JSON.parse(text));
+    watch.onMessage?.(text);
+  });
   page.on("dialog", (dialog) => {
     watch.dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -48,8 +53,19 @@ async function showInWebView(context: BrowserContext, hostile: HostileCase) {
   return { page, watch, frame: await showAsWebView(page, pageOf(hostile)) };
 }
 
+/** The web form, its frame growing to the height the page reports as the app's view does (bounded). */
 async function showInFrame(context: BrowserContext, hostile: HostileCase) {
   const { page, watch } = await watchedPage(context);
+  watch.onMessage = (text) => {
+    const message = readPageMessage(text);
+    if (message?.type !== "height") return;
+    void page
+      .evaluate((height) => {
+        const frame = document.querySelector("iframe")!;
+        frame.style.height = Math.max(parseFloat(frame.style.height) || 0, height) + "px";
+      }, message.height)
+      .catch(() => undefined);
+  };
   return { page, watch, frame: await showAsFrame(page, pageOf(hostile)) };
 }
 
@@ -69,9 +85,37 @@ async function checkCase(context: BrowserContext, hostile: HostileCase, show: ty
   assert.deepEqual(watch.dialogs, [], where + " opened a dialog");
   assert.deepEqual(watch.requests, [], where + " made a request");
   assert.ok(watch.navigations.every((url) => url === "about:blank" || url === "about:srcdoc"), `${where} navigated: ${watch.navigations}`);
-  assert.equal(await frame.locator("#note").innerHTML(), hostile.expected, where);
+  assert.equal(await frame.locator("#note").evaluate(noteMarkup), hostile.expected, where);
   assert.ok(watch.messages.some((m) => (m as { type?: string }).type === "height"), where + " reported no height");
+  await checkProbes(frame, watch, hostile, where);
   await page.close();
+}
+
+const reportedHeight = (watch: Watch) =>
+  Math.max(0, ...watch.messages.map((m) => ((m as { type?: string }).type === "height" ? (m as { height: number }).height : 0)));
+
+const linkMessages = (watch: Watch) => watch.messages.filter((m) => (m as { type?: string }).type === "link");
+
+/** The texts a block built to cover others lies next to: each is the topmost element where it stands, and a tap there opens nothing. */
+async function checkProbes(frame: Frame, watch: Watch, hostile: HostileCase, where: string) {
+  if (hostile.probes && frame !== frame.page().mainFrame()) {
+    // the web form's frame first grows to the note's height, which would move a tap under way
+    const wanted = Math.min(reportedHeight(watch), MAX_NOTE_HEIGHT);
+    await frame.page().waitForFunction((height) => parseFloat(document.querySelector("iframe")!.style.height) >= height, wanted);
+  }
+  for (const probe of hostile.probes ?? []) {
+    const target = frame.locator("#note p").filter({ hasText: new RegExp(`^${probe}$`) });
+    await target.scrollIntoViewIfNeeded();
+    const hit = await target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top === element || element.contains(top) ? "the text" : (top?.closest("a")?.getAttribute("href") ?? top?.nodeName ?? "nothing");
+    });
+    assert.equal(hit, "the text", `${where}: "${probe}" is covered`);
+    await target.click({ force: true });
+  }
+  await frame.page().waitForTimeout(hostile.probes ? 100 : 0);
+  assert.deepEqual(linkMessages(watch), [], where + ": a tap next to the block opened its link");
 }
 
 describe("note page with hostile content in chromium", () => {
@@ -89,6 +133,15 @@ describe("note page with hostile content in chromium", () => {
 
   test("the web form's sandboxed frame keeps the note and runs, loads and opens nothing", async () => {
     for (const hostile of HOSTILE_CASES) await checkCase(context, hostile, showInFrame, "frame");
+  });
+
+  test("a note built to be taller than any screen grows the web form's frame only to its bound", async () => {
+    const tall = HOSTILE_CASES.find((c) => c.name === "a note 30,000,000 px tall")!;
+    const { page, watch } = await showInFrame(context, tall);
+    for (let i = 0; i < 100 && reportedHeight(watch) <= 30_000_000; i++) await new Promise((r) => setTimeout(r, 20));
+    assert.ok(reportedHeight(watch) > 30_000_000, "the page reports its whole height: " + reportedHeight(watch));
+    await page.waitForFunction((bound) => document.querySelector("iframe")!.style.height === bound + "px", MAX_NOTE_HEIGHT);
+    await page.close();
   });
 
   test("a tapped link reaches the app as a message in both forms, and the page stays", async () => {

@@ -1,5 +1,6 @@
 // Share links name a note by its number alone, and notes and picture notes are numbered apart: a
 // picture note offers no Share anywhere, and a note's share dialog lists only that note's links.
+// A space's rows rename and delete the picture note itself, never the note of its number.
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 
@@ -37,19 +38,28 @@ const made = async (token: string, kind: "artwork" | "note", folderId: number) =
  * A picture note and a note of the same number in demo's folder 学习: notes and picture notes are
  * numbered apart, so both are made until the two numbers meet.
  */
-async function twins(token: string) {
+async function twins(token: string, names = { picture: "同号的图片笔记", note: "同号的笔记" }) {
   const study = (await call<{ folders: { id: number; name: string; parent_id: number | null }[] }>(token, "GET", "/api/folders")).folders.find(
     (f) => f.name === "学习" && !f.parent_id,
   )!;
   let art = await made(token, "artwork", study.id);
   let note = await made(token, "note", study.id);
+  // the ones made on the way are removed again: dozens of untitled rows in 学习 would push the
+  // twin's row out of the list's first page, and later flows would find them too
+  const fillers: string[] = [];
   while (art !== note) {
-    if (art < note) art = await made(token, "artwork", study.id);
-    else note = await made(token, "note", study.id);
+    if (art < note) {
+      fillers.push(`/api/artworks/private/${art}`);
+      art = await made(token, "artwork", study.id);
+    } else {
+      fillers.push(`/api/notes/${note}`);
+      note = await made(token, "note", study.id);
+    }
   }
-  await call(token, "PUT", `/api/artworks/private/${art}`, { title: "同号的图片笔记" });
-  await call(token, "PUT", `/api/zelvo/notes/${note}`, { title: "同号的笔记" });
-  return { picture: { note_id: art, name: "同号的图片笔记" }, twin: { note_id: note, name: "同号的笔记" }, study: study.name };
+  for (const path of fillers) await call(token, "DELETE", path);
+  await call(token, "PUT", `/api/artworks/private/${art}`, { title: names.picture });
+  await call(token, "PUT", `/api/zelvo/notes/${note}`, { title: names.note });
+  return { picture: { note_id: art, name: names.picture }, twin: { note_id: note, name: names.note }, study: study.name };
 }
 
 /** Every request the app makes to the share endpoints. */
@@ -122,4 +132,41 @@ describe("share links of notes and picture notes", () => {
       await context.close();
     });
   }
+
+  test("a picture note renamed and deleted in a space's rows leaves the note of the same number as it was", async () => {
+    const token = await demoToken();
+    const { picture, twin } = await twins(token, { picture: "要改名的图片笔记", note: "同号留下的笔记" });
+    const { owned } = await call<{ owned: { id: number; type: string }[] }>(token, "GET", "/api/groups");
+    const family = owned.find((g) => g.type === "family")!.id;
+    const { folders } = await call<{ folders: { id: number }[] }>(token, "GET", `/api/groups/${family}/folders`);
+    await call(token, "POST", `/api/groups/${family}/folders/${folders[0].id}/attach-note`, { note_id: picture.note_id, type: "21artworks" });
+    await call(token, "POST", `/api/groups/${family}/folders/${folders[0].id}/attach-note`, { note_id: twin.note_id });
+    const placed = async () =>
+      (await call<Listing>(token, "GET", `/api/groups/${family}/shared`)).noteMap
+        .filter((n) => n.note_id === twin.note_id)
+        .map((n) => n.type + " " + n.name)
+        .sort();
+
+    const { context, page } = await newPage(browser(), WIDE);
+    await signIn(page);
+    await page.waitForURL((url) => url.pathname.startsWith("/child/"));
+    await page.goto(BASE_URL + "/groups");
+    await page.getByRole("tab", { name: "小雨一家", exact: true }).click();
+    await pill(page, "全部").waitFor();
+
+    await rowMenuItems(page, picture.name);
+    await page.getByRole("menuitem", { name: "Rename" }).click();
+    await page.getByLabel("重命名笔记").fill("改过名的图片笔记");
+    await page.getByRole("button", { name: "确定", exact: true }).click();
+    await row(page, "改过名的图片笔记").waitFor();
+    assert.deepEqual(await placed(), ["21artworks 改过名的图片笔记", "21notes " + twin.name]);
+
+    await rowMenuItems(page, "改过名的图片笔记");
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByRole("button", { name: "确定", exact: true }).click();
+    await row(page, "改过名的图片笔记").waitFor({ state: "detached" });
+    await row(page, twin.name).waitFor();
+    assert.deepEqual(await placed(), ["21notes " + twin.name]);
+    await context.close();
+  });
 });

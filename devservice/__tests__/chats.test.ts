@@ -179,6 +179,23 @@ test("a lost answer: the post is stored, the client hears the fault, and its res
   expect(service.state.chats.get(chat.id)!.messages).toHaveLength(5);
 });
 
+test("with the echo switched off no answer names a message's client id, and a resend is still stored once", async () => {
+  const { service, demo, family } = await demoWorld();
+  const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;
+  expect((await service.call("POST", "/__dev/chats/echo", { body: { echo: false } })).json).toEqual({ ok: true, echo: false });
+  const post = () => service.call("POST", `/api/chat/${chat.id}/message`, { token: demo, body: { text: "你好", client_id: "c-1" } });
+  const first = await post();
+  expect(first.json.message).toMatchObject({ seq: 5, text: "你好" });
+  expect((await post()).json).toMatchObject({ duplicate: true, message: { seq: 5 } });
+  const page = (await service.call("GET", `/api/chat/${chat.id}/messages?after=4`, { token: demo })).json.messages;
+  const whole = (await service.call("GET", `/api/chat/${chat.id}`, { token: demo })).json.chat.contents;
+  for (const message of [first.json.message, ...page, ...whole]) expect(message).not.toHaveProperty("client_id");
+  expect(page).toHaveLength(1);
+  await service.call("POST", "/__dev/reset", { body: {} });
+  expect(service.state.echoClientIds).toBe(true);
+  expect((await service.call("POST", "/__dev/chats/echo", { body: {} })).status).toBe(400);
+});
+
 test("the fill control writes numbered messages in turn by the chat's parties", async () => {
   const { service, demo, family } = await demoWorld();
   const chat = (await service.call("POST", "/api/chat", { token: demo, body: { group_id: family, peer_user_id: null } })).json;

@@ -101,3 +101,32 @@ test.each([
   const { call } = testService();
   expect((await call("POST", "/__dev/faults", { body })).status).toBe(400);
 });
+
+test("a slow answer: the request is carried out at once, its answer comes after the delay", async () => {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  try {
+    const { call, signIn, app, state } = testService();
+    const token = await signIn("demo");
+    const chat = (await call("POST", "/api/chat/self", { token })).json;
+    const path = `/api/chat/${chat.id}/message`;
+    expect((await call("POST", "/__dev/faults", { body: { prefix: path, method: "POST", delayMs: 5000 } })).status).toBe(201);
+    let answered = false;
+    const pending = Promise.resolve(
+      app.fetch(
+        new Request("http://service.test" + path, {
+          method: "POST",
+          headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+          body: JSON.stringify({ text: "慢慢来" }),
+        }),
+      ),
+    ).then((res) => ((answered = true), res));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(state.chats.get(chat.id)!.messages.at(-1)?.text).toBe("慢慢来");
+    expect(answered).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect((await pending).status).toBe(201);
+    expect((await call("POST", "/__dev/faults", { body: { prefix: "/x", delayMs: 0 } })).status).toBe(400);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -76,6 +76,40 @@ test("a picture note names its table when it joins one space and leaves another"
   expect(placements.map((n: { group_id: number }) => n.group_id)).toEqual([books.id]);
 });
 
+/** A note and a picture note of one number, both in the family space's first folder. */
+async function twinsInFamily() {
+  const world = await demo();
+  const { groups, folders } = await world.shared();
+  const family = groups[0].id;
+  const folder = folders.find((f: { group_id: number }) => f.group_id === family).id;
+  const make = async (base: string) => (await world.as("POST", base, { title: base.includes("artworks") ? "图" : "文" })).json.id as number;
+  let art = await make("/api/artworks/private");
+  let note = await make("/api/notes/private");
+  while (art !== note) {
+    if (art < note) art = await make("/api/artworks/private");
+    else note = await make("/api/notes/private");
+  }
+  await world.as("POST", `/api/groups/${family}/folders/${folder}/attach-note`, { note_id: art, type: "21artworks" });
+  await world.as("POST", `/api/groups/${family}/folders/${folder}/attach-note`, { note_id: note });
+  const placed = async () =>
+    ((await world.shared()).noteMap as { note_id: number; type: string; name: string; group_id: number }[])
+      .filter((n) => n.group_id === family && n.note_id === note)
+      .map((n) => [n.type, n.name])
+      .sort();
+  return { ...world, family, id: note, placed };
+}
+
+test.each([
+  ["the picture note", "?type=21artworks", "21artworks", "21notes", "文"],
+  ["the note", "", "21notes", "21artworks", "图"],
+])("renaming and deleting %s in a space leaves the other of its number as it was", async (_case, query, acted, other, otherTitle) => {
+  const { as, family, id, placed } = await twinsInFamily();
+  expect((await as("PATCH", `/api/groups/${family}/notes/${id}${query}`, { title: "改名" })).status).toBe(200);
+  expect(await placed()).toEqual([[acted, "改名"], [other, otherTitle]].sort());
+  expect((await as("DELETE", `/api/groups/${family}/notes/${id}${query}`)).status).toBe(200);
+  expect(await placed()).toEqual([[other, otherTitle]]);
+});
+
 test("demo's statistics list the published note and picture note with their columns; a withdrawn one leaves the list", async () => {
   const { as } = await demo();
   const stats = async () => (await as("GET", "/api/notes/stats")).json.published_notes as { id: number; type: string; title: string; column_id: string }[];

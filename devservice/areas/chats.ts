@@ -136,6 +136,14 @@ function scheduleReply(state: ServiceState, chat: ChatRow, user: StoredUser, fie
 
 const originOf = (c: ServiceContext) => new URL(c.req.url).origin;
 
+/** A stored message as an answer carries it: absolute upload addresses, the client id only while echoed. */
+function shownMessage(c: ServiceContext, message: ChatRow["messages"][number]) {
+  const shown = withOrigin(message, originOf(c));
+  if (c.get("state").echoClientIds || !("client_id" in shown)) return shown;
+  const { client_id: _kept, ...rest } = shown;
+  return rest;
+}
+
 function openAiChat(state: ServiceState, user: StoredUser, aiId: number): { chat: ChatRow; created: boolean } {
   const agent = state.aiAgents.get(aiId);
   if (!agent || !accessTo(state, agent, user)) fail(404, "AI 助手不存在");
@@ -245,7 +253,7 @@ export function register(app: ServiceApp): void {
     const agent = agentOfChat(state, chat);
     const ai = agent ? { ai: { ai_name: agent.ai_name, avatar_url: agent.avatar_url } } : {};
     const latest = latestMessages(chat);
-    const contents = latest.contents.map((m) => withOrigin(m, originOf(c)));
+    const contents = latest.contents.map((m) => shownMessage(c, m));
     return c.json({ chat: { ...chatView(chat, user.id), ...latest, contents, ...ai } });
   });
 
@@ -255,7 +263,7 @@ export function register(app: ServiceApp): void {
     const after = queryWhole(c, "after", -1);
     if (before !== null && after !== null) fail(400, "before 与 after 只能给一个");
     const page = messagePage(chat, { before, after, limit: queryWhole(c, "limit", 1) });
-    return c.json({ ...page, messages: page.messages.map((m) => withOrigin(m, originOf(c))) });
+    return c.json({ ...page, messages: page.messages.map((m) => shownMessage(c, m)) });
   });
 
   app.post(`${CHAT}/message`, async (c) => {
@@ -263,10 +271,10 @@ export function register(app: ServiceApp): void {
     const fields = readMessageFields(await readBody(c));
     // a resend of a message whose answer was lost: the one stored, once
     const stored = storedUnder(chat, user.id, fields.client_id);
-    if (stored) return c.json({ ok: true, message: withOrigin(stored, originOf(c)), duplicate: true });
+    if (stored) return c.json({ ok: true, message: shownMessage(c, stored), duplicate: true });
     const message = appendMessage(state, chat, user.id, fields);
     if (chat.kind === "ai") scheduleReply(state, chat, user, fields);
-    return c.json({ ok: true, message: withOrigin(message, originOf(c)) }, 201);
+    return c.json({ ok: true, message: shownMessage(c, message) }, 201);
   });
 
   app.post(`${CHAT}/read`, (c) => {

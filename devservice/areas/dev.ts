@@ -24,6 +24,7 @@ export function register(app: ServiceApp): void {
       error: textField(body, "error") ?? undefined,
       hang: boolField(body, "hang") ?? undefined,
       lose: boolField(body, "lose") ?? undefined,
+      delayMs: numberField(body, "delayMs", { integer: true }) ?? undefined,
       count: numberField(body, "count", { integer: true, min: 1, max: 10_000 }) ?? undefined,
     });
     return c.json({ ok: true, fault: rule }, 201);
@@ -39,6 +40,15 @@ export function register(app: ServiceApp): void {
     const state = c.get("state");
     state.overQuotaReplies += numberField(await readBody(c), "count", { integer: true, min: 1, max: 1000 }) ?? 1;
     return c.json({ ok: true, over_quota_replies: state.overQuotaReplies });
+  });
+
+  // {echo: false}: messages are answered without the client id their sender stored them under
+  app.post("/__dev/chats/echo", async (c) => {
+    const state = c.get("state");
+    const echo = boolField(await readBody(c), "echo");
+    if (echo === null) fail(400, "请给出 echo");
+    state.echoClientIds = echo;
+    return c.json({ ok: true, echo });
   });
 
   // `count` messages more in a chat, written in turn by its parties

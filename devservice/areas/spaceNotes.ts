@@ -30,11 +30,14 @@ function readTable(raw: unknown): NoteTable {
   fail(400, "笔记类型无效");
 }
 
-/** The placement a path names; `?type=21artworks` tells a picture note from a note with the same id. */
+/**
+ * The placement a path names. Notes and picture notes are numbered apart, so the table is part of
+ * the key: `?type=21artworks` names a picture note, no type a note.
+ */
 function placementIn(c: ServiceContext, state: ServiceState, group: GroupRow): SharedNoteRow {
   const noteId = pathId(c, "noteId", "笔记不存在");
-  const type = c.req.query("type");
-  const found = placementsOf(state, group.id).find((p) => p.note_id === noteId && (!type || p.type === type));
+  const type = readTable(c.req.query("type"));
+  const found = placementsOf(state, group.id).find((p) => p.note_id === noteId && p.type === type);
   if (!found || !noteBehind(state, found.type, found.note_id)) fail(404, "笔记不存在");
   return found;
 }

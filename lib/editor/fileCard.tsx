@@ -1,6 +1,6 @@
 import { type MouseEvent, useState } from "react";
 
-import { fileHref, fileIcon, fileSizeText, isPdfName } from "./fileRules";
+import { fileHref, fileIcon, fileSizeText, isPdfName, previewHref } from "./fileRules";
 import { addStyleSheetOnce } from "./styleSheet";
 
 export interface FileCardProps {
@@ -11,13 +11,22 @@ export interface FileCardProps {
 }
 
 /**
- * A stored file in the note: icon, name, size and a download mark. A PDF opens an inline preview
- * instead of following its link, and downloads from its own mark. A file whose address is not
- * one the page may open shows the card without a link.
+ * The preview frame's attributes beside its address. No `sandbox`: chromium shows no PDF in a
+ * sandboxed frame, whatever it allows; the address is the service's own upload instead. The frame
+ * sends no referrer and, where the browser knows it, loads without the page's cookies.
+ */
+const PDF_FRAME_ATTRIBUTES: Record<string, string> = { referrerPolicy: "no-referrer", credentialless: "" };
+
+/**
+ * A stored file in the note: icon, name, size and a download mark. A PDF uploaded to the service
+ * opens an inline preview instead of following its link, and downloads from its own mark; any
+ * other file (a PDF elsewhere too) is a download link opening in a new tab. A file whose address
+ * is not one the page may open shows the card without a link.
  */
 export function FileCard({ url, name, size, nodeKey }: FileCardProps) {
   const [previewOpen, setPreviewOpen] = useState(false);
   const href = fileHref(url);
+  const preview = isPdfName(name) ? previewHref(url) : null;
   const meta = (
     <>
       <span className="lex-file-icon">{fileIcon(name)}</span>
@@ -39,7 +48,7 @@ export function FileCard({ url, name, size, nodeKey }: FileCardProps) {
     );
   }
 
-  if (!isPdfName(name)) {
+  if (!preview) {
     return (
       <a
         className="lex-file-card"
@@ -89,7 +98,7 @@ export function FileCard({ url, name, size, nodeKey }: FileCardProps) {
   return (
     <span className="lex-file-pdf" contentEditable={false}>
       {card}
-      <iframe className="lex-file-pdf-frame" src={href} title={name} referrerPolicy="no-referrer" />
+      <iframe className="lex-file-pdf-frame" src={preview} title={name} {...PDF_FRAME_ATTRIBUTES} />
     </span>
   );
 }

@@ -1,3 +1,4 @@
+import { API_URL } from "../net/config";
 import { readNumber } from "../net/editorNode";
 
 import { safeFileUrl } from "./htmlSafety";
@@ -38,4 +39,31 @@ export function fileHref(url: unknown): string | null {
   if (typeof url !== "string") return null;
   const value = url.trim();
   return /^blob:https?:\/\//i.test(value) ? value : safeFileUrl(value);
+}
+
+/** Where the service keeps the files uploaded to it. */
+const UPLOADS = API_URL + "/uploads/";
+
+/** A file's path below the uploads: no blank or control character, no encoded dot, slash or backslash, no empty or dot segment. */
+function isPlainUploadPath(rest: string): boolean {
+  const path = rest.split(/[?#]/)[0];
+  if (/[\u0000-\u0020\u007f\\]|%2e|%2f|%5c/i.test(path)) return false;
+  return path.split("/").every((segment) => segment !== "" && segment !== "." && segment !== "..");
+}
+
+/**
+ * The address a PDF preview may show inside the page: a file uploaded to the service itself, or a
+ * blob: this page made of a local pick; null for anything else, which is only ever downloaded.
+ * The frame that shows it cannot be sandboxed (chromium draws no PDF in a sandboxed frame), so a
+ * page of any other host there could send the app's window elsewhere.
+ */
+export function previewHref(url: unknown): string | null {
+  const href = fileHref(url);
+  if (!href) return null;
+  if (/^blob:/i.test(href)) {
+    const own = typeof location !== "undefined" && typeof location.origin === "string" && href.startsWith("blob:" + location.origin + "/");
+    return own ? href : null;
+  }
+  const own = href.slice(0, UPLOADS.length).toLowerCase() === UPLOADS.toLowerCase() && isPlainUploadPath(href.slice(UPLOADS.length));
+  return own ? href : null;
 }

@@ -22,6 +22,8 @@ import { type ReactNode, useEffect } from "react";
 
 import { readNumber } from "../net/editorNode";
 
+import { safeImageSrc } from "./htmlSafety";
+
 export const DEFAULT_IMAGE_WIDTH = "40%";
 export const DEFAULT_IMAGE_ALIGN = "center";
 
@@ -228,7 +230,8 @@ function ImageView({ src, width, rotate, nodeKey }: { src: string; width: string
 
   return (
     <span className={isSelected ? "lex-image-wrap selected" : "lex-image-wrap"} data-node-key={nodeKey}>
-      <img src={src} alt="" draggable={false} style={{ width, transform: rotate ? `rotate(${rotate}deg)` : undefined }} />
+      {/* only a picture's own kinds of address: a relative one would fetch some page of the app */}
+      <img src={safeImageSrc(src) ?? undefined} alt="" draggable={false} style={{ width, transform: rotate ? `rotate(${rotate}deg)` : undefined }} />
     </span>
   );
 }

@@ -10,9 +10,11 @@ export function base64Bytes(text: string | null | undefined): number {
 const KB = 1024;
 const MB = 1024 * 1024;
 
-/** A byte count for people: "512 B", "500 KB", "1.5 MB"; nothing for a missing count. */
-export function formatBytes(bytes: number | null | undefined): string {
-  if (bytes === null || bytes === undefined || Number.isNaN(bytes)) return "";
+/** A byte count for people: "512 B", "500 KB", "1.5 MB"; nothing for a count that is missing or no number. */
+export function formatBytes(count: unknown): string {
+  // a service may send the size as text; anything that reads as no finite number shows nothing
+  const bytes = typeof count === "number" ? count : typeof count === "string" && count.trim() !== "" ? Number(count) : NaN;
+  if (!Number.isFinite(bytes)) return "";
   if (bytes < KB) return bytes + " B";
   if (bytes < MB) return Math.round(bytes / KB) + " KB";
   return (bytes / MB).toFixed(1) + " MB";

@@ -1,4 +1,5 @@
 // AI assistants, Pro Agents and what belongs to them, as the service answers them.
+import type { Flag } from "./flag";
 import type { AiAgentId, AiTaskId, FolderId, UserId } from "./ids";
 
 export type AssistantTarget = "user" | "family" | "friends";
@@ -7,12 +8,12 @@ export interface AssistantRecord {
   id: AiAgentId;
   ai_name?: string;
   avatar_url?: string | null;
-  is_enabled?: 0 | 1 | boolean;
+  is_enabled?: Flag;
   rules_prompt?: string;
   speak_frequency?: string;
   activeness?: string;
   style?: string;
-  permissions?: Record<string, boolean>;
+  permissions?: Record<string, Flag>;
   model_provider?: string;
   model_name?: string;
   /** "user" marks the user's own assistant; otherwise the space kind. */
@@ -20,7 +21,7 @@ export interface AssistantRecord {
   target_id?: number;
   // Only in the listing of the user's assistants:
   _group_name?: string;
-  _is_owner?: boolean | number;
+  _is_owner?: Flag;
   _chat_count?: number;
   _done_tasks?: number;
   _last_absorb?: string;
@@ -85,7 +86,7 @@ export interface ProAgentRecord {
   avatar_url?: string | null;
   /** "note", "chat" or "both"; "note" when unset. */
   display_at?: string | null;
-  enabled_by_me?: boolean;
+  enabled_by_me?: Flag;
   enabled_users_count?: number;
   total_tokens_week?: number;
 }
@@ -101,5 +102,5 @@ export interface AiQuota {
   remaining?: number;
   used_percent?: number;
   reset_at?: string;
-  exhausted?: boolean;
+  exhausted?: Flag;
 }

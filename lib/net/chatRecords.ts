@@ -1,4 +1,5 @@
 // Chats of the five kinds and their messages, as the service answers them.
+import type { Flag } from "./flag";
 import type { AiAgentId, ChatId, GroupId, UserId } from "./ids";
 
 /** One message; `seq` orders a chat's messages and is the paging cursor. */
@@ -29,9 +30,9 @@ export interface ChatAttachment {
 export interface ChatRecord {
   id: ChatId;
   group_id?: GroupId | null;
-  is_group_chat?: boolean;
+  is_group_chat?: Flag;
   /** Decides first: an AI chat whatever `is_group_chat` says. */
-  is_ai_chat?: boolean;
+  is_ai_chat?: Flag;
   ai_id?: AiAgentId | null;
   user_id?: UserId;
   peer_user_id?: UserId | null;
@@ -40,7 +41,7 @@ export interface ChatRecord {
   /** Only on the whole chat: the latest messages, oldest first. */
   contents?: MessageRecord[];
   min_seq?: number | null;
-  has_more?: boolean;
+  has_more?: Flag;
   ai?: { ai_name?: string; avatar_url?: string | null };
 }
 
@@ -50,5 +51,5 @@ export type UnreadMap = Record<string, number>;
 export interface MessagePage {
   messages?: MessageRecord[];
   /** On pages asked with `before`: an older page exists. */
-  has_more?: boolean;
+  has_more?: Flag;
 }

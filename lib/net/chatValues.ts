@@ -1,5 +1,6 @@
 // What a chat is and who is in it, told from its record the same way wherever a chat is listed or
 // shown: the chat list of the groups tab reads these without loading the chat pane.
+import { isSet } from "./flag";
 import type { ChatRecord } from "./chatRecords";
 import type { GroupId, UserId } from "./ids";
 import type { ChatMemberRecord, MergedChatMember } from "./spaceRecords";
@@ -14,16 +15,16 @@ export function sameUser(a: unknown, b: unknown): boolean {
 
 /** The AI flag decides first, whatever `is_group_chat` says. */
 export function isAiChat(chat: ChatFlags | null | undefined): boolean {
-  return Boolean(chat?.is_ai_chat);
+  return isSet(chat?.is_ai_chat);
 }
 
 export function isSpaceChat(chat: ChatFlags | null | undefined): boolean {
-  return Boolean(chat && !chat.is_ai_chat && chat.is_group_chat);
+  return Boolean(chat) && !isSet(chat?.is_ai_chat) && isSet(chat?.is_group_chat);
 }
 
 /** A chat between two people: neither flag set (the self chat is one too). */
 export function isDirectChat(chat: ChatFlags | null | undefined): boolean {
-  return Boolean(chat && !chat.is_ai_chat && !chat.is_group_chat);
+  return Boolean(chat) && !isSet(chat?.is_ai_chat) && !isSet(chat?.is_group_chat);
 }
 
 /** The other person of a direct chat: the peer when the user opened it, else the opener. */

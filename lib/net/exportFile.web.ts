@@ -30,7 +30,8 @@ async function refusalText(res: Response): Promise<string> {
  * hands it to the browser as a file to save.
  */
 export async function downloadExport(id: string | number): Promise<void> {
-  const res = await rawRequest(apiPath`/api/export/download/${id}`, { method: "GET" });
+  // the time-out waits for the answer to begin; an archive may take longer than that to arrive
+  const res = await rawRequest(apiPath`/api/export/download/${id}`, { method: "GET" }, undefined, async (answer) => answer);
   if (!res.ok) throw new Error(await refusalText(res));
   const url = URL.createObjectURL(await res.blob());
   try {

@@ -15,7 +15,7 @@ export function logAction(type: string, action: string, token?: AuthTokenArg): v
   if (!resolved || !action) return;
   const init = { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ type, action }) };
   try {
-    rawRequest("/api/user-logs", init, resolved).catch(() => undefined);
+    rawRequest("/api/user-logs", init, resolved, async () => undefined).catch(() => undefined);
   } catch {
     // a missing fetch is as good as a failed one
   }

@@ -10,6 +10,12 @@ import { groupFoldersKey, groupSharedKey } from "./swrKeys";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
 import { fetchAPI } from "./transport";
 
+/** Picture notes and notes are numbered apart: a picture note says which it is, a note is the default. */
+const PICTURE_TABLE = "21artworks";
+
+/** A path naming the note's table when it is a picture note; a note's path stays as it always was. */
+const inTable = (path: string, noteTable: string | null) => withQuery(path, { type: noteTable === PICTURE_TABLE ? noteTable : null });
+
 /** Drops the list-cache entries of a group's shared notes and folders. */
 export function invalidateGroupContent(groupId: string | number): void {
   swrInvalidate(groupSharedKey(groupId));
@@ -33,6 +39,7 @@ export interface CreatedGroupNote {
 /**
  * Changes a group note (its title, its folder). The note's version stamp moves with it, so with
  * a table given the body's kept stamp follows: the next body save then sends the current base.
+ * A picture note names its table, or the service could change the note of the same number.
  */
 export async function updateGroupNote(
   groupId: string | number,
@@ -41,7 +48,7 @@ export async function updateGroupNote(
   token?: AuthTokenArg,
   noteTable: string | null = null,
 ): Promise<Record<string, unknown> | null> {
-  const answer = await fetchAPI<Record<string, unknown>>(apiPath`/api/groups/${groupId}/notes/${noteId}`, {
+  const answer = await fetchAPI<Record<string, unknown>>(inTable(apiPath`/api/groups/${groupId}/notes/${noteId}`, noteTable), {
     method: "PATCH",
     headers: bearerHeaders(token),
     body: JSON.stringify(patch),
@@ -66,16 +73,14 @@ export function createGroupNote(groupId: GroupId, folderId: GroupFolderId, field
 
 /** One note placed in a space; a picture note names its table, as a note of the same number may be placed there too. */
 export function getGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg, noteTable: string | null = null) {
-  const path = withQuery(groupPath(groupId) + apiPath`/notes/${noteId}`, { type: noteTable === PICTURE_TABLE ? noteTable : null });
-  return callAPI<{ note?: SharedNoteEntry }>("GET", path, { token });
+  return callAPI<{ note?: SharedNoteEntry }>("GET", inTable(groupPath(groupId) + apiPath`/notes/${noteId}`, noteTable), { token });
 }
 
-export function deleteGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg) {
-  return changingGroupContent(groupId, callAPI("DELETE", groupPath(groupId) + apiPath`/notes/${noteId}`, { token }));
+/** Deletes a note's placement (a note made in the space goes with its last one). A picture note names its table. */
+export function deleteGroupNote(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg, noteTable: string | null = null) {
+  const path = inTable(groupPath(groupId) + apiPath`/notes/${noteId}`, noteTable);
+  return changingGroupContent(groupId, callAPI("DELETE", path, { token }));
 }
-
-/** Picture notes and notes are numbered apart: a picture note says which it is, a note is the default. */
-const PICTURE_TABLE = "21artworks";
 
 /**
  * Places one of the user's own notes in a space folder. A picture note names its table, so the
@@ -89,6 +94,6 @@ export function attachNoteToGroupFolder(groupId: GroupId, folderId: GroupFolderI
 
 /** Takes a note out of a space; the note itself stays its author's. A picture note names its table. */
 export function detachNoteFromGroup(groupId: GroupId, noteId: NoteId, token?: AuthTokenArg, noteTable: string | null = null) {
-  const path = withQuery(groupPath(groupId) + apiPath`/notes/${noteId}/detach`, { type: noteTable === PICTURE_TABLE ? noteTable : null });
+  const path = inTable(groupPath(groupId) + apiPath`/notes/${noteId}/detach`, noteTable);
   return changingGroupContent(groupId, callAPI("POST", path, { token }));
 }

@@ -7,6 +7,7 @@ import { isCreateQueued, localCopy, readThrough, resolveTempId, writeThroughQueu
 import { MISSING_NOTE_MESSAGE, blocksKey, blocksPath, isTempId, missingNote, validNoteId, writeTarget } from "./noteAddress";
 import { type BlocksAnswer, type NoteBlock, cutContentText } from "./noteBlock";
 import { paragraphNode, textNode } from "./editorNode";
+import { timedFetch } from "./requestTimeout";
 import { type AuthTokenArg, bearerHeaders } from "./tokenRule";
 import { fetchAPI } from "./transport";
 
@@ -90,9 +91,9 @@ export async function appendBlockToNote(
 
 /** A published note's body, read without a token and never cached. */
 export async function getPublicBlocks(noteTable: string, noteId: string | number): Promise<NoteBlock[]> {
-  const res = await fetch(API_URL + blocksPath(noteTable, noteId) + "?public=1", {
-    headers: { "Content-Type": "application/json" },
+  const init = { headers: { "Content-Type": "application/json" } };
+  return timedFetch(API_URL + blocksPath(noteTable, noteId) + "?public=1", init, async (res) => {
+    if (!res.ok) throw new ApiError("HTTP " + res.status, { status: res.status });
+    return blocksOf((await res.json().catch(() => null)) as BlocksAnswer | null);
   });
-  if (!res.ok) throw new ApiError("HTTP " + res.status, { status: res.status });
-  return blocksOf((await res.json().catch(() => null)) as BlocksAnswer | null);
 }

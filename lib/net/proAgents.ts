@@ -1,6 +1,7 @@
 import { ApiError } from "./apiError";
 import { apiPath } from "./apiPath";
 import type { KnowledgeFolderBinding, ProAgentFields, ProAgentRecord } from "./assistantRecords";
+import type { Flag } from "./flag";
 import type { AiAgentId, FolderId } from "./ids";
 import { callAPI } from "./platformCall";
 import { rawRequest, type RawRequestInit } from "./rawRequest";
@@ -15,19 +16,21 @@ const agentPath = (agentId: AiAgentId) => apiPath`/api/ai/pro-agents/${agentId}`
 async function rawCall<T>(name: string, method: string, path: string, token: AuthTokenArg, body?: unknown): Promise<T | null> {
   const init: RawRequestInit =
     body === undefined ? { method } : { method, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) };
-  const res = await rawRequest(path, init, token);
-  if (res.status < 200 || res.status >= 300) throw new ApiError(name + " HTTP " + res.status, { status: res.status });
-  const text = await res.text();
+  const { status, text } = await rawRequest(path, init, token, async (res) => {
+    // a refusal's body is not read
+    if (res.status < 200 || res.status >= 300) throw new ApiError(name + " HTTP " + res.status, { status: res.status });
+    return { status: res.status, text: await res.text() };
+  });
   try {
     return text.trim() ? (JSON.parse(text) as T) : null;
   } catch (failure) {
-    throw new ApiError(name + ": " + (failure instanceof Error ? failure.message : String(failure)), { status: res.status });
+    throw new ApiError(name + ": " + (failure instanceof Error ? failure.message : String(failure)), { status });
   }
 }
 
 /** The agents with the user's enable state, and whether the user may create and edit them. */
 export function listProAgents(token?: AuthTokenArg) {
-  return rawCall<{ agents?: ProAgentRecord[]; is_admin?: boolean }>("listProAgents", "GET", "/api/ai/pro-agents", token);
+  return rawCall<{ agents?: ProAgentRecord[]; is_admin?: Flag }>("listProAgents", "GET", "/api/ai/pro-agents", token);
 }
 
 export function createProAgent(fields: ProAgentFields, token?: AuthTokenArg) {

@@ -10,6 +10,8 @@ export const SWR_KEYS = {
   friendRequests: "friend-requests",
   groups: "groups",
   directChats: "direct-chats",
+  /** The profile's column setting as last read, for publishing without a network. */
+  profileColumns: "profile-columns",
 } as const;
 
 /** What every plan, action, completion and child write makes stale. */

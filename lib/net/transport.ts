@@ -2,7 +2,7 @@ import { ApiError } from "./apiError";
 import { API_URL } from "./config";
 import { authToken } from "./session";
 import { handleSessionExpired } from "./sessionExpiry";
-import { utf8Length } from "./textUnits";
+import { networkFailureMessage, TIMEOUT_REASON, withRequestTimeout } from "./requestTimeout";
 
 /** Request options of the platform transport; anything beyond the headers is passed to fetch unchanged. */
 export interface FetchApiOptions extends Omit<RequestInit, "headers"> {
@@ -11,45 +11,10 @@ export interface FetchApiOptions extends Omit<RequestInit, "headers"> {
 
 export const SESSION_EXPIRED_MESSAGE = "登录已过期，请重新登录";
 
-/** A request with no answer is given up after this long, plus a second for every 8 KB it sends. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-export const TIMEOUT_BYTES_PER_SECOND = 8 * 1024;
-export const TIMEOUT_REASON = "请求超时";
-
-export function requestTimeoutMs(body: unknown): number {
-  const bytes = typeof body === "string" ? utf8Length(body) : 0;
-  return REQUEST_TIMEOUT_MS + Math.floor(bytes / TIMEOUT_BYTES_PER_SECOND) * 1000;
-}
+export { REQUEST_TIMEOUT_MS, TIMEOUT_BYTES_PER_SECOND, TIMEOUT_REASON, requestTimeoutMs } from "./requestTimeout";
 
 function networkFailure(reason: string): ApiError {
-  return new ApiError("网络请求失败，请检查网络连接。(" + reason + ")", { isNetworkError: true });
-}
-
-/**
- * Gives the request an abort signal that fires at its time-out (or when the caller's own signal
- * does); `finish` must be called once the answer has been read.
- */
-function withTimeout(init: RequestInit): { init: RequestInit; timedOut: () => boolean; finish: () => void } {
-  const controller = new AbortController();
-  let expired = false;
-  const own = init.signal;
-  const follow = () => controller.abort();
-  if (own?.aborted) controller.abort();
-  else own?.addEventListener?.("abort", follow);
-  const timer = setTimeout(() => {
-    expired = true;
-    controller.abort();
-  }, requestTimeoutMs(init.body));
-  // a request left hanging must not keep a test run or a headless process alive
-  (timer as { unref?: () => void }).unref?.();
-  return {
-    init: { ...init, signal: controller.signal },
-    timedOut: () => expired,
-    finish: () => {
-      clearTimeout(timer);
-      own?.removeEventListener?.("abort", follow);
-    },
-  };
+  return new ApiError(networkFailureMessage(reason), { isNetworkError: true });
 }
 
 function failureText(failure: unknown): string {
@@ -103,31 +68,30 @@ function refusedStoredToken(authorization: string): boolean {
 }
 
 async function exchange(url: string, init: RequestInit, authorization: string): Promise<unknown> {
-  const timed = withTimeout(init);
-  try {
-    let res: Response;
-    try {
-      res = await fetch(url, timed.init);
-    } catch (failure) {
-      console.warn("Network error for", url, failure);
-      throw networkFailure(timed.timedOut() ? TIMEOUT_REASON : failureText(failure));
-    }
-    if (res.status >= 200 && res.status < 300) return await successBody(res);
-    if (res.status === 401 && refusedStoredToken(authorization)) {
-      handleSessionExpired();
-      throw new ApiError(SESSION_EXPIRED_MESSAGE, { status: 401, _sessionExpired: true });
-    }
-    throw await refusal(res);
-  } catch (error) {
-    // an answer whose body stopped arriving is no answer either
-    if (timed.timedOut() && !(error instanceof ApiError && error.isNetworkError)) {
-      console.warn("Network error for", url, error);
-      throw networkFailure(TIMEOUT_REASON);
-    }
-    throw error;
-  } finally {
-    timed.finish();
-  }
+  const timedOut = () => {
+    console.warn("Network error for", url, TIMEOUT_REASON);
+    return networkFailure(TIMEOUT_REASON);
+  };
+  return withRequestTimeout(
+    init,
+    async (timed) => {
+      let res: Response;
+      try {
+        res = await fetch(url, timed);
+      } catch (failure) {
+        if (timed.signal?.aborted && !init.signal?.aborted) throw failure;
+        console.warn("Network error for", url, failure);
+        throw networkFailure(failureText(failure));
+      }
+      if (res.status >= 200 && res.status < 300) return await successBody(res);
+      if (res.status === 401 && refusedStoredToken(authorization)) {
+        handleSessionExpired();
+        throw new ApiError(SESSION_EXPIRED_MESSAGE, { status: 401, _sessionExpired: true });
+      }
+      throw await refusal(res);
+    },
+    timedOut,
+  );
 }
 
 /**

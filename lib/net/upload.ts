@@ -90,8 +90,9 @@ export async function uploadFileProgress(
 }
 
 async function rawUpload(path: string, contentType: string, body: RawBytes, token: AuthTokenArg): Promise<UploadAnswer> {
-  const res = await rawRequest(path, { method: "POST", headers: { "Content-Type": contentType }, body }, token);
-  return readUploadAnswer(res.status, await res.text());
+  return rawRequest(path, { method: "POST", headers: { "Content-Type": contentType }, body }, token, async (res) =>
+    readUploadAnswer(res.status, await res.text()),
+  );
 }
 
 /** Uploads a file's raw bytes without progress; resolves with the whole answer. */

@@ -1,4 +1,5 @@
 import { ApiError } from "./apiError";
+import { requestTimeoutMs, timeoutFailure } from "./requestTimeout";
 import { type AuthTokenArg, resolveToken } from "./tokenRule";
 import { readUploadAnswer, type UploadAnswer } from "./uploadAnswer";
 
@@ -42,7 +43,9 @@ export function xhrUpload({ url, token, body, contentType, onProgress, signal }:
       }
     };
     xhr.onerror = () => reject(new ApiError("网络错误"));
-    xhr.ontimeout = xhr.onerror;
+    // the transport's time-out, the bytes sent counted the same way
+    xhr.timeout = requestTimeoutMs(body);
+    xhr.ontimeout = () => reject(timeoutFailure());
     xhr.onabort = xhr.onerror;
     xhr.send(body);
   });

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from "react-native";
 
 import type { AssistantRecord } from "@/lib/net/assistantRecords";
+import { isSet } from "@/lib/net/flag";
 import { Icon, type IconName } from "@/routes-shared/components/Icon";
 import { theme } from "@/lib/workspace/theme";
 
@@ -31,7 +32,7 @@ function Figure({ glyph, value, caption, accent = false }: { glyph: IconName; va
 /** One assistant in the AI tab: state, kind, role, four figures and the model. */
 export function AssistantCard({ agent, weekTokens, onOpen }: AssistantCardProps) {
   const name = agent.ai_name || "AI";
-  const enabled = Boolean(agent.is_enabled);
+  const enabled = isSet(agent.is_enabled);
   return (
     <View style={aiSt.card} testID="assistant-card">
       <View style={aiSt.profileRow}>

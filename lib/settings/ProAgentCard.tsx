@@ -1,6 +1,7 @@
 import { Image, Pressable, Text, View } from "react-native";
 
 import type { ProAgentRecord } from "@/lib/net/assistantRecords";
+import { isSet } from "@/lib/net/flag";
 import { circle } from "@/lib/workspace/circle";
 import { theme } from "@/lib/workspace/theme";
 import { Icon } from "@/routes-shared/components/Icon";
@@ -20,7 +21,7 @@ export interface ProAgentCardProps {
 /** One Pro Agent: banner, name, title, introduction, model, and the user's enable button. */
 export function ProAgentCard({ agent, isAdmin, onToggle, onEdit }: ProAgentCardProps) {
   const badge = proBadge(agent.ai_name);
-  const enabled = agent.enabled_by_me === true;
+  const enabled = isSet(agent.enabled_by_me);
   return (
     <View style={styles.card} testID="pro-agent-card">
       <View style={[styles.banner, { backgroundColor: badge.banner }]}>

@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
 
 import type { ProAgentRecord } from "@/lib/net/assistantRecords";
+import { isSet } from "@/lib/net/flag";
 import type { AiAgentId } from "@/lib/net/ids";
 import { listMember } from "@/lib/net/platformCall";
 import { listProAgents, setProAgentEnabled } from "@/lib/net/proAgents";
@@ -36,7 +37,7 @@ export function ProAgentTab() {
   const [editor, setEditor] = useState<EditorState>(null);
   const read = useCallback(() => {
     if (!token) return null;
-    return listProAgents(token).then((answer): Listing => ({ agents: listMember<ProAgentRecord>(answer, "agents"), isAdmin: answer?.is_admin === true }));
+    return listProAgents(token).then((answer): Listing => ({ agents: listMember<ProAgentRecord>(answer, "agents"), isAdmin: isSet(answer?.is_admin) }));
   }, [token]);
   const { listing, failed, load, retry } = useTabListing(read, "load pro agents");
 

@@ -1,5 +1,6 @@
 // What the AI tab's cards say about an assistant, and who may open its settings.
 import type { AssistantRecord } from "@/lib/net/assistantRecords";
+import { isSet } from "@/lib/net/flag";
 
 import { STYLE_LABELS } from "./constants";
 
@@ -29,5 +30,5 @@ export function canEditAssistant(agent: AssistantRecord, userId: number | string
   if (agent.target_type === "user") {
     return userId !== null && userId !== undefined && userId !== "" && Number(agent.target_id) === Number(userId);
   }
-  return Boolean(agent._is_owner);
+  return isSet(agent._is_owner);
 }

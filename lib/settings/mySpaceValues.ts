@@ -1,5 +1,6 @@
 // What the My Space tab's cards and rows show, worked out from the service's figures.
 import type { AiQuota } from "@/lib/net/assistantRecords";
+import { isSet } from "@/lib/net/flag";
 import type { NoteStats } from "@/lib/net/notes";
 
 import { formatResetCountdown, formatStorage, formatTokens } from "./format";
@@ -41,7 +42,7 @@ export interface QuotaView {
 export function quotaView(quota: AiQuota): QuotaView {
   const weekly = asNumber(quota.weekly_quota);
   const used = asNumber(quota.used_tokens);
-  const exhausted = Boolean(quota.exhausted);
+  const exhausted = isSet(quota.exhausted);
   return {
     used: formatTokens(used),
     weekly: formatTokens(weekly),

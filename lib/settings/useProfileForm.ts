@@ -7,6 +7,7 @@ import { authUsername, updateLocalUser } from "@/lib/net/session";
 import { showSystemAlert } from "@/lib/net/systemAlert";
 import { storedToken } from "@/lib/net/tokenRule";
 import { choseAutomaticZone } from "@/lib/net/zoneChoice";
+import { saveZoneInTurn } from "@/lib/net/zoneSaves";
 
 import { deviceZoneName } from "./deviceZone";
 import { publicPagePath } from "./publicPaths";
@@ -41,7 +42,7 @@ export function useProfileForm() {
       keptAside.current = loaded.keptAside;
       setForm(loaded.form);
       setLoad("loaded");
-      if (loaded.adoptZone) saveProfileDirect({ timezone: loaded.adoptZone }, token).catch(() => undefined);
+      if (loaded.adoptZone) saveZoneInTurn(loaded.adoptZone, token).catch(() => undefined);
     } catch (error) {
       console.warn("fetchProfile error", error);
       if (alive.current) setLoad("failed");

@@ -2,12 +2,10 @@ import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type 
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ChatConversationProps } from "./chat/ChatConversation";
+import { loadChatPane } from "./loadChatPane";
 import { theme } from "./theme";
 
 export type { ChatConversationProps };
-
-// The pane and everything it draws with stays out of the app's entry: it arrives when a chat opens.
-const loadPane = () => import("./chat/ChatConversation").then((module) => ({ default: module.ChatConversation }));
 
 class PaneBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -25,11 +23,11 @@ function Centered({ children }: { children: ReactNode }) {
   return <View style={styles.center}>{children}</View>;
 }
 
-/** The chat pane, loaded on first use; a failed load offers to try again. */
+/** The chat pane, loaded on first use (so a screen that may open one never waits for it); a failed load offers to try again. */
 export function LazyChatConversation(props: ChatConversationProps) {
   const [attempt, setAttempt] = useState(0);
   // a failed load stays failed inside one lazy component: a retry makes a new one
-  const Pane = useMemo<ComponentType<ChatConversationProps>>(() => lazy(loadPane), [attempt]);
+  const Pane = useMemo<ComponentType<ChatConversationProps>>(() => lazy(loadChatPane), [attempt]);
   const failed = (
     <Centered>
       <Text style={styles.hint}>加载失败</Text>

@@ -9,11 +9,15 @@ import { theme } from "./theme";
 export interface PublishModalProps {
   /** The profile's column setting as stored: only a list offers columns, and only its public entries. */
   columns: unknown;
-  onConfirm: (columnId: string, featured: boolean) => void;
+  /** The column's id as the profile holds it: a text, or a number from a service that stores it so. */
+  onConfirm: (columnId: string | number, featured: boolean) => void;
   onClose: () => void;
 }
 
-const idOf = (value: unknown) => (typeof value === "string" ? value : "");
+/** A column that can be published to has an id: a non-empty text or a number. */
+const idOf = (value: unknown): string | number | null =>
+  typeof value === "string" ? (value === "" ? null : value) : typeof value === "number" && Number.isFinite(value) ? value : null;
+const nameOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 /** Where a note is published: one public column of My Space, optionally featured. Sends nothing itself. */
 export function PublishModal({ columns, onConfirm, onClose }: PublishModalProps) {
@@ -21,7 +25,7 @@ export function PublishModal({ columns, onConfirm, onClose }: PublishModalProps)
   const [chosen, setChosen] = useState(0);
   const [featured, setFeatured] = useState(false);
   const columnId = idOf(offered[chosen]?.id);
-  const canPublish = columnId !== "";
+  const canPublish = columnId !== null;
 
   return (
     <DimmedModal onClose={onClose} backdropCloses={false} boxStyle={styles.box} testID="publish-modal">
@@ -45,7 +49,7 @@ export function PublishModal({ columns, onConfirm, onClose }: PublishModalProps)
               >
                 <View style={[styles.mark, selected && styles.markOn]} />
                 <Text style={styles.name} numberOfLines={1}>
-                  {idOf(column.name)}
+                  {nameOf(column.name)}
                 </Text>
               </Pressable>
             );
@@ -66,7 +70,7 @@ export function PublishModal({ columns, onConfirm, onClose }: PublishModalProps)
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
         <Pressable
-          onPress={() => canPublish && onConfirm(columnId, featured)}
+          onPress={() => columnId !== null && onConfirm(columnId, featured)}
           disabled={!canPublish}
           style={[styles.button, { backgroundColor: canPublish ? theme.colors.primary : theme.colors.border }]}
           accessibilityRole="button"

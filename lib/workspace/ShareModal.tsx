@@ -96,8 +96,11 @@ export function ShareModal({ visible, noteId, title, content, contentType, authT
     };
   }, [visible, shareable, noteId, content, contentType, authToken]);
 
+  // a second press before the button has redrawn as off must not make a second link
+  const creatingNow = useRef(false);
   const create = useCallback(async () => {
-    if (creating || noteId === null || noteId === undefined) return;
+    if (creatingNow.current || noteId === null || noteId === undefined) return;
+    creatingNow.current = true;
     setError("");
     setCreating(true);
     try {
@@ -108,9 +111,10 @@ export function ShareModal({ visible, noteId, title, content, contentType, authT
     } catch {
       if (live.current) setError("创建失败");
     } finally {
+      creatingNow.current = false;
       if (live.current) setCreating(false);
     }
-  }, [creating, noteId, password, authToken]);
+  }, [noteId, password, authToken]);
 
   const revoke = useCallback(
     async (link: ShareLinkRecord) => {

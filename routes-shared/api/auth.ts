@@ -4,7 +4,7 @@ import { emitWindowEvent } from "@/lib/net/windowEvents";
 
 import type { AppleIdentity } from "@/lib/net/identityProviders";
 
-import { appRequest, appUrl } from "./core";
+import { appFetch, appRequest, appUrl } from "./core";
 import { replyField } from "./reply";
 
 export interface AuthReply {
@@ -48,14 +48,17 @@ export async function login(credentials: { username: string; password: string })
 
 // Provider sign-ins read their own failures: the fallback names the provider, not the status.
 async function providerLogin(path: string, body: unknown, fallback: string): Promise<AuthReply> {
-  const res = await fetch(appUrl(path), { method: "POST", headers: JSON_ONLY, body: JSON.stringify(body) });
+  const { ok, text } = await appFetch(appUrl(path), { method: "POST", headers: JSON_ONLY, body: JSON.stringify(body) }, async (res) => ({
+    ok: res.ok,
+    text: await res.text(),
+  }));
   let reply: unknown;
   try {
-    reply = JSON.parse(await res.text());
+    reply = JSON.parse(text);
   } catch {
     throw new ApiError(fallback);
   }
-  if (!res.ok) {
+  if (!ok) {
     const error = replyField<unknown>(reply, "error");
     throw new ApiError(typeof error === "string" && error ? error : fallback);
   }

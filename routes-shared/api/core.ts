@@ -1,6 +1,7 @@
 import { ApiError } from "@/lib/net/apiError";
 import type { QueryValue } from "@/lib/net/apiPath";
 import { API_URL } from "@/lib/net/config";
+import { timedFetch } from "@/lib/net/requestTimeout";
 import { authToken } from "@/lib/net/session";
 
 export type { QueryValue };
@@ -53,12 +54,16 @@ export interface AppRequestOptions {
   headers?: Record<string, string>;
 }
 
+/**
+ * Sends one request of the app's own client and reads its answer with `read`, both within the
+ * platform transport's time-out: a service that never answers fails the request with its message.
+ */
+export function appFetch<T>(url: string, init: RequestInit, read: (res: Response) => Promise<T>): Promise<T> {
+  return timedFetch(url, init, read);
+}
+
 /** Every request of the app's own client: stored token, JSON body, no retry and no special 401. */
-export async function appRequest<T>(method: string, path: string, opts: AppRequestOptions = {}): Promise<T> {
-  const res = await fetch(appUrl(path, opts.query), {
-    method,
-    headers: opts.headers ?? authHeaders(),
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return handle<T>(res);
+export function appRequest<T>(method: string, path: string, opts: AppRequestOptions = {}): Promise<T> {
+  const init = { method, headers: opts.headers ?? authHeaders(), body: opts.body === undefined ? undefined : JSON.stringify(opts.body) };
+  return appFetch(appUrl(path, opts.query), init, (res) => handle<T>(res));
 }

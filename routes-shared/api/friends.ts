@@ -62,7 +62,8 @@ export async function requestFriend(toUserId: UserId, groupId?: GroupId | null):
  */
 export function respondFriendRequest(requesterId: UserId, accept: boolean): Promise<unknown> {
   const request = appRequest<unknown>("POST", "/api/friends/requests/" + seg(requesterId) + "/respond", { body: { accept } });
-  return dropAfter(request, accept ? [SWR_KEYS.friends, SWR_KEYS.groups] : []);
+  // accepted or declined, the request waits no more: the Mine tab and the groups tab count it from that list
+  return dropAfter(request, accept ? [SWR_KEYS.friendRequests, SWR_KEYS.friends, SWR_KEYS.groups] : [SWR_KEYS.friendRequests]);
 }
 
 export async function searchFriendCandidates(query: string): Promise<FriendCandidate[]> {

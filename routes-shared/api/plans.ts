@@ -2,7 +2,7 @@ import { PLAN_DATA_KEYS } from "@/lib/net/swrKeys";
 import type { PlanRecord } from "@/routes-shared/paa/records";
 
 import type { ActionFields } from "./actions";
-import { appRequest, appUrl, authHeaders, handle, seg } from "./core";
+import { appFetch, appRequest, appUrl, authHeaders, handle, seg } from "./core";
 import type { PlanId } from "./ids";
 import { listField } from "./reply";
 import { dropAfter } from "./staleKeys";
@@ -42,11 +42,15 @@ export async function listPlans({ mine }: { mine?: boolean } = {}): Promise<Plan
   return listField<PlanRecord>(reply, "plans");
 }
 
+const NO_ME_ENDPOINT = Symbol("no me endpoint");
+
 /** The user's own plans and those shared with them; a service without the me endpoint (404) gives the own plans. */
 export async function getMe(): Promise<MeReply | null> {
-  const res = await fetch(appUrl("/api/zelvo/me"), { method: "GET", headers: authHeaders() });
-  if (res.status === 404) return { plans: await listPlans({ mine: true }), _fallback: true };
-  return handle<MeReply | null>(res);
+  const reply = await appFetch(appUrl("/api/zelvo/me"), { method: "GET", headers: authHeaders() }, async (res) =>
+    res.status === 404 ? NO_ME_ENDPOINT : handle<MeReply | null>(res),
+  );
+  if (reply === NO_ME_ENDPOINT) return { plans: await listPlans({ mine: true }), _fallback: true };
+  return reply;
 }
 
 export function createPlan(plan: PlanDraft): Promise<CreatePlanReply | null> {

@@ -51,12 +51,39 @@ export interface EditOutcome {
   error: string | null;
 }
 
+const accountKey = (name: unknown) => String(name ?? "").trim().toLowerCase();
+
+/**
+ * A write whose answer was lost may still have been done: a friend or an account among the members
+ * read afterwards, and not among those before, counts as added or made, so saving again does not
+ * ask for it twice (and hear that the account is taken).
+ */
+function countShownAsDone(outcome: EditOutcome, plan: EditPlan, before: readonly MemberRecord[]): void {
+  const members = outcome.members;
+  if (!members) return;
+  const had = new Set(before.map((m) => Number(m.user_id)));
+  const hadNames = new Set(before.map((m) => accountKey(m.username)));
+  const joined = members.filter((m) => !had.has(Number(m.user_id)));
+  const joinedIds = new Set(joined.map((m) => Number(m.user_id)));
+  // a ticked friend who joined is no account made here, whatever the rows name
+  const ticked = new Set(plan.friendIds.map(Number));
+  const joinedNames = new Set(
+    joined.filter((m) => !ticked.has(Number(m.user_id))).map((m) => accountKey(m.username)).filter((name) => name && !hadNames.has(name)),
+  );
+  const added = new Set(outcome.addedIds.map(Number));
+  for (const id of plan.friendIds) if (!added.has(Number(id)) && joinedIds.has(Number(id))) outcome.addedIds.push(id);
+  const made = new Set(outcome.madeRowKeys);
+  for (const row of plan.rows) if (!made.has(row.key) && joinedNames.has(accountKey(rowAccount(row).account))) outcome.madeRowKeys.push(row.key);
+  const renamed = plan.rename === null || outcome.renamedTo !== null;
+  if (renamed && outcome.addedIds.length === plan.friendIds.length && outcome.madeRowKeys.length === plan.rows.length) outcome.error = null;
+}
+
 /**
  * Runs the writes in order, each awaited: rename, the ticked friends in one call, each new account
  * in turn. Whatever happened, the members are read again, so a save that stopped part-way shows what
  * it did, and a second save sends only what is left.
  */
-export async function runEditSave(groupId: GroupId, plan: EditPlan): Promise<EditOutcome> {
+export async function runEditSave(groupId: GroupId, plan: EditPlan, before: readonly MemberRecord[] = []): Promise<EditOutcome> {
   const outcome: EditOutcome = { renamedTo: null, addedIds: [], madeRowKeys: [], members: null, error: null };
   try {
     if (plan.rename !== null) {
@@ -65,7 +92,7 @@ export async function runEditSave(groupId: GroupId, plan: EditPlan): Promise<Edi
     }
     if (plan.friendIds.length) {
       await addGroupMembers(groupId, plan.friendIds);
-      outcome.addedIds = plan.friendIds;
+      outcome.addedIds = [...plan.friendIds];
     }
     for (const row of plan.rows) {
       const { account, password } = rowAccount(row);
@@ -81,5 +108,6 @@ export async function runEditSave(groupId: GroupId, plan: EditPlan): Promise<Edi
     // after a failed write its message is the one that matters
     if (outcome.error === null) outcome.error = errorMessage(error, "加载成员失败");
   }
+  if (outcome.error !== null) countShownAsDone(outcome, plan, before);
   return outcome;
 }

@@ -7,7 +7,8 @@ import { act, type ReactNode } from "react";
 import { NOTE_EDITOR_NODES } from "../editorNodes";
 import { FileCard } from "../fileCard";
 import { $createFileNode, $isFileNode } from "../fileNode";
-import { fileHref, fileIcon, fileSizeText } from "../fileRules";
+import { fileHref, fileIcon, fileSizeText, previewHref } from "../fileRules";
+import { API_URL } from "../../net/config";
 import { $createUploadNode } from "../uploadNode";
 
 const { createRoot } = require("react-dom/client") as { createRoot: (host: Element) => { render(node: ReactNode): void; unmount(): void } };
@@ -70,6 +71,27 @@ test.each<[unknown, string | null]>([
   [42, null],
 ])("a file address %j opens as %j", (url, href) => {
   expect(fileHref(url)).toBe(href);
+});
+
+const UPLOAD = `${API_URL}/uploads/a1b2c3.pdf`;
+
+test.each<[unknown, string | null]>([
+  [UPLOAD, UPLOAD],
+  [`${API_URL}/uploads/2024/05/a.pdf?v=2`, `${API_URL}/uploads/2024/05/a.pdf?v=2`],
+  [`blob:${location.origin}/1234-5678`, `blob:${location.origin}/1234-5678`],
+  ["https://evil.test/uploads/a.pdf", null],
+  [`${API_URL}.evil.test/uploads/a.pdf`, null],
+  [`${API_URL}@evil.test/uploads/a.pdf`, null],
+  [`${API_URL}/api/notes/1`, null],
+  [`${API_URL}/uploads/../login`, null],
+  [`${API_URL}/uploads/%2e%2e/login`, null],
+  [`${API_URL}/uploads/.\t./login`, null],
+  [`${API_URL}/uploads/..\\login`, null],
+  [`${API_URL}/uploads/`, null],
+  ["blob:https://evil.test/1234", null],
+  ["javascript:alert(1)", null],
+])("a PDF at %j previews in the page as %j", (url, href) => {
+  expect(previewHref(url)).toBe(href);
 });
 
 describe("the file node", () => {
@@ -138,15 +160,15 @@ describe("the file card", () => {
     return { host, unmount: () => act(() => root.unmount()) };
   }
 
-  test("a PDF card opens and closes its preview; its download mark is a link of its own", () => {
-    const { host, unmount } = draw({ url: "https://f.test/a.pdf", name: "report.PDF", size: 1536 });
+  test("a PDF uploaded to the service opens and closes its preview; its download mark is a link of its own", () => {
+    const { host, unmount } = draw({ url: UPLOAD, name: "report.PDF", size: 1536 });
     const card = host.querySelector(".lex-file-card") as HTMLElement;
     expect(card.getAttribute("title")).toBe("点击预览 PDF");
     expect(card.getAttribute("data-node-key")).toBe("7");
     expect([".lex-file-icon", ".lex-file-name", ".lex-file-size"].map((s) => host.querySelector(s)?.textContent)).toEqual(["📄", "report.PDF", "1.5 KB"]);
     const download = host.querySelector("a.lex-file-dl") as HTMLAnchorElement;
     expect([download.href, download.getAttribute("download"), download.target, download.rel, download.title]).toEqual([
-      "https://f.test/a.pdf",
+      UPLOAD,
       "report.PDF",
       "_blank",
       "noopener noreferrer",
@@ -157,20 +179,29 @@ describe("the file card", () => {
     expect(host.querySelector(".lex-file-pdf-frame")).toBeNull();
     act(() => card.click());
     const frame = host.querySelector(".lex-file-pdf-frame") as HTMLIFrameElement;
-    expect([frame.src, frame.title]).toEqual(["https://f.test/a.pdf", "report.PDF"]);
+    expect([frame.src, frame.title]).toEqual([UPLOAD, "report.PDF"]);
+    // chromium shows no PDF in a sandboxed frame: the address is what keeps it safe
+    expect([frame.hasAttribute("sandbox"), frame.getAttribute("referrerpolicy"), frame.getAttribute("credentialless")]).toEqual([false, "no-referrer", ""]);
     expect((host.querySelector(".lex-file-card") as HTMLElement).title).toBe("收起预览");
     act(() => (host.querySelector(".lex-file-card") as HTMLElement).click());
     expect(host.querySelector(".lex-file-pdf-frame")).toBeNull();
     unmount();
   });
 
-  test("another file's card is its download link; a card whose address is no http(s) has no link and no preview", () => {
-    const plain = draw({ url: "https://f.test/b.zip", name: "b.zip", size: 10 });
+  test.each([
+    ["another file", "https://f.test/b.zip", "b.zip"],
+    ["a PDF on another host", "https://evil.test/invoice.pdf", "发票.pdf"],
+  ])("%s: the card is its download link, opening in a new tab; nothing shows inside the page", (_, url, name) => {
+    const plain = draw({ url, name, size: 10 });
     const link = plain.host.querySelector("a.lex-file-card") as HTMLAnchorElement;
-    expect([link.href, link.getAttribute("download"), link.target, link.rel]).toEqual(["https://f.test/b.zip", "b.zip", "_blank", "noopener noreferrer"]);
+    expect([link.href, link.getAttribute("download"), link.target, link.rel]).toEqual([url, name, "_blank", "noopener noreferrer"]);
     expect(plain.host.querySelector("a.lex-file-dl")).toBeNull();
+    act(() => link.click());
+    expect(plain.host.querySelector("iframe")).toBeNull();
     plain.unmount();
+  });
 
+  test("a card whose address is no http(s) has no link and no preview", () => {
     const hostile = draw({ url: "javascript:alert(1)", name: "x.pdf", size: 1 });
     expect(hostile.host.querySelectorAll("a")).toHaveLength(0);
     act(() => (hostile.host.querySelector(".lex-file-card") as HTMLElement).click());

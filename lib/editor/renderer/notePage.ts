@@ -35,6 +35,8 @@ table.lex-table-fixed td, table.lex-table-fixed th { border: 1px solid #ddd; pad
 table:not(.lex-table-fixed) { width: auto; border-collapse: collapse; margin: 0; }
 table:not(.lex-table-fixed) td, table:not(.lex-table-fixed) th { border: 1px solid #ddd; padding: 8px; text-align: left; vertical-align: top; min-width: 80px; }
 th { background: #f2f2f2; font-weight: bold; }
+.note-block { display: flow-root; overflow: hidden; overflow: clip; contain: paint; }
+.note-block:not(.note-inline) > * { margin-top: 0 !important; margin-bottom: 0 !important; }
 `;
 
 const POLICY = (nonce: string) =>

@@ -3,6 +3,8 @@
 // sanitises it with the inlined DOMPurify, puts it in the page, wraps tables so they scroll
 // sideways, reports the page's height and hands link taps to the app.
 
+import { BLOCKED_PROPERTIES, BLOCKED_TEXTS, LOADING_FUNCTIONS, STYLE_PATTERNS } from "../styleSafety";
+
 /** Tags that blocksToHtml writes and older note HTML needs; anything else goes (its text stays). */
 export const ALLOWED_TAGS = [
   "a", "b", "blockquote", "br", "caption", "code", "col", "colgroup", "dd", "del", "div", "dl", "dt", "em",
@@ -24,21 +26,52 @@ export const PAGE_SCRIPT = String.raw`function (html) {
 
   var IMAGE_SRC = /^(https?:\/\/|data:image\/(png|jpeg|gif|webp)[;,])/i;
   var LINK_HREF = /^(https?:\/\/|mailto:|#)/i;
-  var BLOCKED_STYLE = /url\(|expression\(|javascript:|@import|behavior|-moz-binding|\\/i;
+  var ESCAPE = new RegExp(${JSON.stringify(STYLE_PATTERNS.escape)}, "g");
+  var COMMENT = new RegExp(${JSON.stringify(STYLE_PATTERNS.comment)}, "g");
+  var FUNCTION_NAME = new RegExp(${JSON.stringify(STYLE_PATTERNS.functionName)}, "g");
+  var VENDOR_PREFIX = new RegExp(${JSON.stringify(STYLE_PATTERNS.vendorPrefix)});
+  var LOADING_FUNCTIONS = ${JSON.stringify(LOADING_FUNCTIONS)};
+  var BLOCKED_PROPERTIES = ${JSON.stringify(BLOCKED_PROPERTIES)};
+  var BLOCKED_TEXTS = ${JSON.stringify(BLOCKED_TEXTS)};
 
-  // Declarations that could load, run or cover the page are dropped one by one; comments go
-  // first, as they could hide a property's name.
+  function decodeEscapes(text) {
+    return text.replace(ESCAPE, function (match, hex, lineEnd, other) {
+      if (hex) {
+        var code = parseInt(hex, 16);
+        return code === 0 || (code >= 0xd800 && code <= 0xdfff) || code > 0x10ffff ? "\ufffd" : String.fromCodePoint(code);
+      }
+      if (lineEnd) return "";
+      return other || "\ufffd";
+    });
+  }
+
+  function callsLoadingFunction(decoded) {
+    FUNCTION_NAME.lastIndex = 0;
+    var match;
+    while ((match = FUNCTION_NAME.exec(decoded))) {
+      if (LOADING_FUNCTIONS.indexOf(match[1].replace(VENDOR_PREFIX, "")) >= 0) return true;
+    }
+    return false;
+  }
+
+  // Declarations that could fetch, run or lift a block out of its place are dropped one by one:
+  // comments go first, as they could hide a name, and each declaration is read as written and
+  // with its escapes decoded (the app's own filter, lib/editor/styleSafety.ts, reads them the
+  // same way).
   function cleanStyle(value) {
-    var text = String(value).replace(/\/\*[\s\S]*?(\*\/|$)/g, "");
+    var parts = String(value).replace(COMMENT, "").split(";");
     var kept = [];
-    var parts = text.split(";");
     for (var i = 0; i < parts.length; i++) {
       var declaration = parts[i].trim();
       var colon = declaration.indexOf(":");
-      if (colon <= 0 || BLOCKED_STYLE.test(declaration)) continue;
-      var name = declaration.slice(0, colon).trim().toLowerCase();
-      if (name === "position") continue;
-      kept.push(declaration);
+      if (colon <= 0) continue;
+      var decoded = decodeEscapes(declaration).toLowerCase();
+      var read = declaration.toLowerCase() + " " + decoded;
+      var property = decodeEscapes(declaration.slice(0, colon)).trim().toLowerCase();
+      if (BLOCKED_PROPERTIES.indexOf(property) >= 0 || callsLoadingFunction(decoded)) continue;
+      var blocked = false;
+      for (var j = 0; j < BLOCKED_TEXTS.length; j++) if (read.indexOf(BLOCKED_TEXTS[j]) >= 0) blocked = true;
+      if (!blocked) kept.push(declaration);
     }
     return kept.join("; ");
   }
@@ -100,6 +133,43 @@ export const PAGE_SCRIPT = String.raw`function (html) {
     }
   }
 
+  // Each block of the note is laid out and painted inside a box of its own, so that no block
+  // (a negative margin, a transform, content spilling out of a box sized to nothing) can draw
+  // over another or over the whole page. A run of inline content shares one box. The boxes take
+  // their block's outer margins (none below zero), so that they still collapse as the blocks did.
+  var BLOCK_TAGS = /^(BLOCKQUOTE|CAPTION|DD|DIV|DL|DT|H[1-6]|HR|LI|OL|P|PRE|TABLE|UL)$/;
+
+  function clipBlocks(note) {
+    var nodes = [];
+    for (var node = note.firstChild; node; node = node.nextSibling) nodes.push(node);
+    var margins = [];
+    for (var i = 0; i < nodes.length; i++) {
+      var isBlock = nodes[i].nodeType === 1 && BLOCK_TAGS.test(nodes[i].nodeName);
+      var style = isBlock ? window.getComputedStyle(nodes[i]) : null;
+      margins.push(style ? [parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0] : null);
+    }
+    var run = null;
+    for (var j = 0; j < nodes.length; j++) {
+      var current = nodes[j];
+      if (margins[j]) {
+        run = null;
+        var box = document.createElement("div");
+        box.className = "note-block";
+        box.style.marginTop = Math.max(0, margins[j][0]) + "px";
+        box.style.marginBottom = Math.max(0, margins[j][1]) + "px";
+        note.insertBefore(box, current);
+        box.appendChild(current);
+      } else if (run || (current.nodeType === 1 || (current.nodeType === 3 && /\S/.test(current.data)))) {
+        if (!run) {
+          run = document.createElement("div");
+          run.className = "note-block note-inline";
+          note.insertBefore(run, current);
+        }
+        run.appendChild(current);
+      }
+    }
+  }
+
   function reportHeight() {
     var body = document && document.body;
     if (!body) return;
@@ -111,6 +181,7 @@ export const PAGE_SCRIPT = String.raw`function (html) {
   var note = document.getElementById("note");
   note.appendChild(sanitize(html));
   wrapTables();
+  clipBlocks(note);
 
   document.addEventListener(
     "click",

@@ -30,6 +30,7 @@ import { $createImageNode, registerInsertImage } from "../imageNode";
 import { type LexicalEditorProps, RICH_MIN_HEIGHT, RICH_PLACEHOLDER } from "../lexicalEditorProps";
 import { DraggableBlockPlugin } from "./DraggableBlockPlugin";
 import { ImageResizePlugin } from "./ImageResizePlugin";
+import { NoteGuardPlugin } from "./NoteGuardPlugin";
 import { AUTO_LINK_MATCHERS, isAllowedLink, registerPastedLinkFilter } from "./links";
 import { PasteDropMediaPlugin } from "./PasteDropMediaPlugin";
 import { type BodyStatus, RichNoteBody } from "./richNoteBody";
@@ -159,6 +160,7 @@ export default function RichNoteEditor(props: LexicalEditorProps) {
       <TablePlugin hasCellMerge hasCellBackgroundColor />
       <LinkPlugin validateUrl={isAllowedLink} />
       <AutoLinkPlugin matchers={AUTO_LINK_MATCHERS} />
+      <NoteGuardPlugin />
       <NoteBodyPlugin props={props} attempt={attempt} onStatus={onStatus} />
       <DraggableBlockPlugin anchor={shell} />
       <FloatingToolbarPlugin authToken={authToken} />

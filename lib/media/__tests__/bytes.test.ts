@@ -23,6 +23,11 @@ test.each([
   [NaN, ""],
   [null, ""],
   [undefined, ""],
-])("formatBytes(%p) is %p", (bytes, text) => {
+  ["abc", ""],
+  ["", ""],
+  [{}, ""],
+  [Infinity, ""],
+  ["2048", "2 KB"],
+])("formatBytes(%p) is %p", (bytes: unknown, text) => {
   expect(formatBytes(bytes)).toBe(text);
 });

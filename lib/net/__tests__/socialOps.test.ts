@@ -183,6 +183,22 @@ test.each(rows)("%s sends its request", async (name, call, method, path, body, a
   expect(headers["Content-Type"]).toBe(contentType);
 });
 
+// Notes and picture notes are numbered apart: a space note's own requests name a picture note's table.
+test.each([
+  ["getGroupNote", (table: string) => groupNotes.getGroupNote(G, N, TOK, table), "GET", `/api/groups/${E}/notes/9`],
+  ["updateGroupNote", (table: string) => groupNotes.updateGroupNote(G, N, F, TOK, table), "PATCH", `/api/groups/${E}/notes/9`],
+  ["deleteGroupNote", (table: string) => groupNotes.deleteGroupNote(G, N, TOK, table), "DELETE", `/api/groups/${E}/notes/9`],
+  ["detachNoteFromGroup", (table: string) => groupNotes.detachNoteFromGroup(G, N, TOK, table), "POST", `/api/groups/${E}/notes/9/detach`],
+] as const)("%s names a picture note's table and leaves a note's path as it was", async (_name, call, method, path) => {
+  const fetchMock = installFetch({ status: 200, body: "{}" });
+  await call("21notes");
+  await call("21artworks");
+  expect(fetchMock.mock.calls.map(([url, init]) => [init.method, url])).toEqual([
+    [method, BASE + path],
+    [method, BASE + path + "?type=21artworks"],
+  ]);
+});
+
 test("a missing token argument sends the stored token", async () => {
   const fetchMock = installFetch({ status: 200, body: "{}" });
   await chatMessages.markChatRead(asChatId(3));

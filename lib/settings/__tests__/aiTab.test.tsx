@@ -35,6 +35,8 @@ describe("the cards' readers", () => {
     ["a personal one while no user is stored", { target_type: "user", target_id: 0 }, null, false],
     ["a space's the user owns", { target_type: "family", target_id: 5, _is_owner: true }, 1, true],
     ["a space's flagged with 1", { target_type: "friends", _is_owner: 1 }, 1, true],
+    ["a space's flagged with \"1\"", { target_type: "friends", _is_owner: "1" }, 1, true],
+    ["a space's flagged with \"0\"", { target_type: "friends", _is_owner: "0" }, 1, false],
     ["a space's the user only belongs to", { target_type: "friends", _is_owner: false }, 1, false],
     ["a space's without the flag", { target_type: "family" }, 1, false],
   ])("edit right: %s", (_case, fields, userId, allowed) => {

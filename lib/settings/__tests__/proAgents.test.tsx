@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import type { ProAgentRecord } from "@/lib/net/assistantRecords";
@@ -73,6 +73,25 @@ describe("the Pro Agent tab", () => {
     expect(screen.queryByText(/人 ·/)).toBeNull();
   });
 
+  test.each<[string, unknown, unknown]>([
+    ["1", 1, 1],
+    ['"1"', "1", "1"],
+  ])("flags sent as %s: the administrator keeps the create and edit controls and the enabled agent reads 已启用", async (_case, admin, enabled) => {
+    await aiWorld({ "GET /api/ai/pro-agents": () => ({ json: { agents: [{ ...WRITER, enabled_by_me: enabled }], is_admin: admin } }) });
+    await renderTab();
+    expect(screen.getByText("Pro AI Agents")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "编辑写作教练" })).toBeTruthy();
+    expect(within(screen.getByTestId("pro-agent-card")).getAllByText("已启用")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "启用" })).toBeNull();
+  });
+
+  test("flags sent as 0 and \"0\" are off", async () => {
+    await aiWorld({ "GET /api/ai/pro-agents": () => ({ json: { agents: [{ ...WRITER, enabled_by_me: "0" }], is_admin: 0 } }) });
+    await renderTab();
+    expect(screen.queryByText("Pro AI Agents")).toBeNull();
+    expect(screen.getByRole("button", { name: "启用" })).toBeTruthy();
+  });
+
   test.each<[boolean, string]>([
     [false, "暂无 Pro Agents"],
     [true, "暂无 Pro Agents，点上面按钮创建第一个"],
@@ -129,6 +148,23 @@ describe("the Pro Agent tab", () => {
     expect(within(screen.getByRole("alert")).getByText("停用失败，请重试")).toBeTruthy();
     expect(within(screen.getByTestId("pro-agent-card")).getAllByText("已启用")).toHaveLength(2);
   });
+
+  test("a list that never answers: after the time-out 加载失败 with 重试, which loads it", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    try {
+      const world = await aiWorld(listing([WRITER], false));
+      const release = world.hold("/api/ai/pro-agents");
+      render(<ProAgentTab />);
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(screen.getByText("Pro Agents 加载失败")).toBeTruthy();
+      await release();
+      press("重试");
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText("写作教练")).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe("the Pro Agent editor", () => {
@@ -181,6 +217,25 @@ describe("the Pro Agent editor", () => {
       },
     ]);
     expect([onSaved.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test("a save that never answers ends at the time-out with the message, and 保存 is offered again", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    try {
+      const { world, onClose } = await openEditor({}, null);
+      const release = world.hold("/api/ai/pro-agents");
+      fireEvent.changeText(screen.getByLabelText("名称"), "诗词助手");
+      press("保存");
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText("保存中...")).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(screen.getByText("网络请求失败，请检查网络连接。(请求超时)")).toBeTruthy();
+      expect(saveButton().props.accessibilityState.disabled).toBe(false);
+      expect(onClose).not.toHaveBeenCalled();
+      await release();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("editing an agent stored with a model outside the presets: no pill filled, the model sent back as stored", async () => {

@@ -93,6 +93,30 @@ describe("the profile form", () => {
     expect(view.getPathname()).toBe("/demo");
   });
 
+  test("a profile load that never answers: after the time-out 资料加载失败 with 重试, and every tab can be opened", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    try {
+      const world = await settingsWorld({ "GET /api/ai/pro-agents": () => ({ json: { agents: [], is_admin: false } }) });
+      const release = world.hold("/api/profile");
+      renderAtSettings(() => <SettingsScreen />);
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByLabelText("加载中")).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText("资料加载失败")).toBeTruthy();
+      expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();
+      for (const title of ["我的发布", "我的家庭", "我的朋友", "PAA", "AI助手", "Pro Agent", "账号设置", "我的空间"]) {
+        fireEvent.press(screen.getByRole("tab", { name: new RegExp("^" + title) }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(selectedTabs()).toEqual([title]);
+      }
+      await release();
+      await press("重试");
+      expect(screen.queryByText("资料加载失败")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test("an avatar edited on 我的空间 and a slogan on 我的发布 go in one save, which writes the stored user and tells auth-change", async () => {
     const world = await settingsWorld();
     const heard = jest.fn();
@@ -154,5 +178,30 @@ describe("the profile form", () => {
     renderAtSettings(() => <SettingsScreen />);
     await settle();
     expect(profilePuts(world)).toEqual(puts);
+  });
+
+  test("the device's zone saved on opening and a choice made while it is on its way reach the service in that order", async () => {
+    const stored: unknown[] = [];
+    const world = await settingsWorld({ "PUT /api/profile": (request) => (stored.push(request.body), { json: { ok: true } }) }, { ...DEMO_PROFILE, timezone: null });
+    zone.mockReturnValue("Europe/Paris");
+    // the first save's request is slow to arrive
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const inner = global.fetch;
+    let puts = 0;
+    global.fetch = (async (input: string, init?: RequestInit) => {
+      if (init?.method === "PUT" && ++puts === 1) await slow;
+      return inner(input, init);
+    }) as typeof fetch;
+    renderAtSettings(() => <SettingsScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: /^时区：/ }));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Asia/Tokyo" }));
+    await settle();
+    release();
+    await settle();
+    await settle();
+    expect(stored).toEqual([{ timezone: "Europe/Paris" }, { timezone: "Asia/Tokyo" }]);
+    expect(world.to("PUT", "/api/profile")).toHaveLength(2);
   });
 });

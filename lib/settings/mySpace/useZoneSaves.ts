@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
-import { saveProfileDirect } from "@/lib/net/profileDirect";
 import { rememberAutomaticZone } from "@/lib/net/zoneChoice";
+import { saveZoneInTurn } from "@/lib/net/zoneSaves";
 
 /** Where the time-zone saves of this showing stand, as the label after the section's title tells it. */
 export type ZoneSaveState = "idle" | "saving" | "saved" | "failed";
@@ -19,7 +19,6 @@ export const ZONE_SAVE_SUFFIX: Record<ZoneSaveState, string> = {
  */
 export function useZoneSaves(setTimezone: (zone: string) => void) {
   const [state, setState] = useState<ZoneSaveState>("idle");
-  const chain = useRef<Promise<void>>(Promise.resolve());
   const latest = useRef(0);
   const alive = useRef(true);
   useEffect(
@@ -34,16 +33,10 @@ export function useZoneSaves(setTimezone: (zone: string) => void) {
     rememberAutomaticZone(zone === "");
     const mine = ++latest.current;
     setState("saving");
-    chain.current = chain.current.then(async () => {
-      let saved = false;
-      try {
-        await saveProfileDirect({ timezone: zone || null });
-        saved = true;
-      } catch {
-        // told below, when this is still the last choice
-      }
-      if (alive.current && latest.current === mine) setState(saved ? "saved" : "failed");
-    });
+    saveZoneInTurn(zone || null).then(
+      () => alive.current && latest.current === mine && setState("saved"),
+      () => alive.current && latest.current === mine && setState("failed"),
+    );
   };
 
   return { state, choose };

@@ -171,6 +171,37 @@ describe("the assistant dialog", () => {
     expect(world.sent.filter((r) => r.method === "PATCH").map((r) => r.path)).toEqual(["/api/ai/12"]);
   });
 
+  test.each<[string, string, string, unknown]>([
+    ["memory", "记忆", "长期人格观察 (system)", { memory: { system_memory: ["喜欢读书"] } }],
+    ["digests", "已吸收", "暂无吸收记录", { digests: [] }],
+    ["tasks", "任务", "暂无任务", { tasks: [] }],
+  ])("only the %s list failing: the settings load and save, and that tab alone shows 加载失败 with 重试", async (list, tab, shown, answer) => {
+    const world = await aiWorld({
+      ...assistantRoutes(PERSONAL),
+      [`GET /api/ai/11/${list}`]: () => ({ status: 500, json: { error: "服务繁忙" } }),
+      "PATCH /api/ai/11": () => ({ json: { ok: true } }),
+    });
+    await openDialog(world, 11);
+    expect(screen.getByText("小智 · 设置")).toBeTruthy();
+    for (const other of ["已吸收", "记忆", "任务"].filter((t) => t !== tab)) {
+      fireEvent.press(screen.getByRole("tab", { name: other }));
+      expect(screen.queryByText("加载失败")).toBeNull();
+    }
+    fireEvent.press(screen.getByRole("tab", { name: tab }));
+    expect(screen.getByText("加载失败")).toBeTruthy();
+    world.routes[`GET /api/ai/11/${list}`] = () => ({ json: answer });
+    press("重试");
+    await settle();
+    expect(screen.queryByText("加载失败")).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("tab", { name: "设置" }));
+    fireEvent.changeText(screen.getByLabelText("显示名"), "小智同学");
+    press("保存");
+    await settle();
+    expect(world.to("PATCH", "/api/ai/11").map((r) => (r.body as { ai_name: string }).ai_name)).toEqual(["小智同学"]);
+  });
+
   describe("the share scope of a space's assistant", () => {
     test.each<[string, () => { status?: number; json?: unknown }, [boolean, boolean, boolean]]>([
       ["held", () => ({ json: { ai_share_scope: "all" } }), [false, false, true]],
@@ -182,24 +213,82 @@ describe("the assistant dialog", () => {
       expect(["都不给", "仅公开的", "全部"].map(checked)).toEqual(cells);
     });
 
-    test("a choice is sent at once; a refused one goes back and says so", async () => {
-      const world = await aiWorld({
-        ...assistantRoutes(FAMILY),
-        "GET /api/ai/groups/5/my-scope": () => ({ json: { ai_share_scope: "public_only" } }),
-        "PATCH /api/ai/groups/5/my-scope": () => ({ json: { ok: true } }),
-      });
+    /** A service that holds the scope, and refuses the values `refused` names. */
+    function scopeService(refused: (scope: string) => boolean) {
+      const held = { scope: "public_only" };
+      return {
+        held,
+        routes: {
+          "GET /api/ai/groups/5/my-scope": () => ({ json: { ai_share_scope: held.scope } }),
+          "PATCH /api/ai/groups/5/my-scope": (request: { body: unknown }) => {
+            const wanted = (request.body as { ai_share_scope: string }).ai_share_scope;
+            if (refused(wanted)) return { status: 500, json: { error: "服务繁忙" } };
+            held.scope = wanted;
+            return { json: { ok: true } };
+          },
+        },
+      };
+    }
+
+    test("a choice is sent at once; a refused one shows what the service holds and says so", async () => {
+      const service = scopeService((scope) => scope === "all");
+      const world = await aiWorld({ ...assistantRoutes(FAMILY), ...service.routes });
       await openDialog(world, 12);
       fireEvent.press(screen.getByRole("radio", { name: "都不给" }));
       await settle();
       expect(world.to("PATCH", "/api/ai/groups/5/my-scope").map((r) => r.body)).toEqual([{ ai_share_scope: "none" }]);
       expect(checked("都不给")).toBe(true);
 
-      world.routes["PATCH /api/ai/groups/5/my-scope"] = () => ({ status: 500, json: {} });
       fireEvent.press(screen.getByRole("radio", { name: "全部" }));
       expect(checked("全部")).toBe(true);
       await settle();
       expect(checked("都不给")).toBe(true);
       expect(within(screen.getByRole("alert")).getByText("分享范围未保存，请重试")).toBeTruthy();
+    });
+
+    test("quick choices go out one at a time: 全部 then a refused 都不给 leave the row and the service on 全部", async () => {
+      const service = scopeService((scope) => scope === "none");
+      const world = await aiWorld({ ...assistantRoutes(FAMILY), ...service.routes });
+      await openDialog(world, 12);
+      // the first change's answer is slow: held back until released
+      let release!: () => void;
+      const slow = new Promise<void>((resolve) => (release = resolve));
+      const answered = global.fetch;
+      const patches: string[] = [];
+      global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+        if (init?.method === "PATCH") {
+          patches.push(String(init.body));
+          if (patches.length === 1) await slow;
+        }
+        return answered(input, init);
+      }) as typeof fetch;
+      fireEvent.press(screen.getByRole("radio", { name: "全部" }));
+      fireEvent.press(screen.getByRole("radio", { name: "都不给" }));
+      await settle();
+      // the second waits for the first
+      expect(patches).toHaveLength(1);
+      expect(checked("都不给")).toBe(true);
+      release();
+      await settle();
+      await settle();
+      expect(world.to("PATCH", "/api/ai/groups/5/my-scope").map((r) => r.body)).toEqual([{ ai_share_scope: "all" }, { ai_share_scope: "none" }]);
+      expect(service.held.scope).toBe("all");
+      expect(checked("全部")).toBe(true);
+    });
+
+    test("a refusal whose answer was lost after the service took it: the row reads back the new value", async () => {
+      const service = scopeService(() => false);
+      const took = service.routes["PATCH /api/ai/groups/5/my-scope"];
+      const world = await aiWorld({
+        ...assistantRoutes(FAMILY),
+        ...service.routes,
+        "PATCH /api/ai/groups/5/my-scope": (request) => (took(request), { status: 502, json: {} }),
+      });
+      await openDialog(world, 12);
+      fireEvent.press(screen.getByRole("radio", { name: "全部" }));
+      await settle();
+      expect(service.held.scope).toBe("all");
+      expect(checked("全部")).toBe(true);
     });
   });
 

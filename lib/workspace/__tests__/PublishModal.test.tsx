@@ -19,20 +19,22 @@ const chosenName = () => {
 const publishButton = () => screen.getByRole("button", { name: "发布" });
 
 describe("the columns offered", () => {
-  test.each<[string, unknown, string[], string | null, string | null]>([
+  test.each<[string, unknown, string[], string | null, string | number | null]>([
     ["no setting", undefined, [], null, null],
     ["the older object form", { artworks: "画", notes: "记", others: "杂" }, [], null, null],
     ["private columns only", [col("col1", "私藏", "private"), col("col2", "日记", "private")], [], null, null],
     ["a private column, then a public one", [col("col1", "私藏", "private"), col("col2", "随笔")], ["随笔"], "随笔", "col2"],
     ["a public column with an empty id first", [col("", "无编号"), col("col3", "读书")], ["无编号", "读书"], "无编号", null],
+    ["a column whose id came as a number", [{ id: 5, name: "作品" }], ["作品"], "作品", 5],
+    ["a column whose id is no text or number", [{ id: { x: 1 }, name: "怪" }], ["怪"], "怪", null],
   ])("%s", (_case, columns, listed, chosen, published) => {
     const { onConfirm } = openWith(columns);
     expect(rows().map((row) => row.findAll((n) => typeof n.props.children === "string")[0].props.children)).toEqual(listed);
     expect(chosenName()).toBe(chosen);
     if (!listed.length) expect(screen.getByText("暂无公开栏目，请先在设置中创建。")).toBeTruthy();
     fireEvent.press(publishButton());
-    expect(onConfirm.mock.calls).toEqual(published ? [[published, false]] : []);
-    expect(publishButton().props.accessibilityState.disabled).toBe(!published);
+    expect(onConfirm.mock.calls).toEqual(published !== null ? [[published, false]] : []);
+    expect(publishButton().props.accessibilityState.disabled).toBe(published === null);
   });
 });
 

@@ -105,6 +105,21 @@ describe("making a link", () => {
     expect(screen.getByLabelText("分享密码").props.value).toBe("");
   });
 
+  test("a double press of 生成新链接 makes one link", async () => {
+    const { sent } = await openDialog({
+      "POST /api/notes/5/share": () => ({ json: { token: "n", url: "https://s.example/share/n", hasPassword: false, expiresAt: inMinutes(60) } }),
+    });
+    const button = screen.getByRole("button", { name: "生成新链接" });
+    // both presses land before the button has redrawn as off
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => {});
+    expect(sent.filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(screen.getAllByTestId(/^share-link-/)).toHaveLength(4);
+  });
+
   test("blanks are sent as typed", async () => {
     const { sent } = await openDialog({
       "POST /api/notes/5/share": () => ({ json: { token: "n", url: "https://s.example/share/n", hasPassword: true, expiresAt: inMinutes(60) } }),

@@ -2,6 +2,8 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 
 import type { AssistantDigest } from "@/lib/net/assistantRecords";
 
+import { TabPending } from "@/lib/settings/TabPending";
+
 import { ds } from "./dialogSheet";
 import { digestCountsLine, digestDetailLines, digestDetails, digestKindLabel } from "./dialogText";
 import type { AssistantDialog } from "./useAssistantDialog";
@@ -34,15 +36,22 @@ export function DigestCard({ digest }: { digest: AssistantDigest }) {
 }
 
 export function DigestsTab({ dialog }: { dialog: AssistantDialog }) {
-  const { held, busy, absorb } = dialog;
+  const { held, busy, absorb, retryList } = dialog;
   if (!held) return null;
+  const trouble = held.troubled.digests;
   return (
     <ScrollView style={ds.body} contentContainerStyle={ds.bodyContent}>
       <Text style={ds.note}>{NOTE}</Text>
       <Pressable style={[ds.wide, busy && ds.dimmed]} onPress={absorb} disabled={busy} accessibilityRole="button" accessibilityState={{ disabled: busy, busy }}>
         <Text style={ds.primaryText}>{busy ? "处理中…" : "立即吸收新内容"}</Text>
       </Pressable>
-      {held.digests.length ? held.digests.map((digest, i) => <DigestCard key={String(digest.id ?? i)} digest={digest} />) : <Text style={ds.empty}>暂无吸收记录</Text>}
+      {trouble ? (
+        <TabPending failed={trouble === "failed"} message="加载失败" onRetry={() => void retryList("digests")} />
+      ) : held.digests.length ? (
+        held.digests.map((digest, i) => <DigestCard key={String(digest.id ?? i)} digest={digest} />)
+      ) : (
+        <Text style={ds.empty}>暂无吸收记录</Text>
+      )}
     </ScrollView>
   );
 }

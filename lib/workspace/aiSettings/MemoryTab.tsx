@@ -2,6 +2,8 @@ import { Pressable, ScrollView, Text } from "react-native";
 
 import type { MemoryField } from "@/lib/net/assistantRecords";
 
+import { TabPending } from "@/lib/settings/TabPending";
+
 import { ds } from "./dialogSheet";
 import { MemBlock } from "./MemBlock";
 import type { AssistantDialog } from "./useAssistantDialog";
@@ -15,7 +17,9 @@ export const MEMORY_BLOCKS: readonly { title: string; field: MemoryField }[] = [
 const titleOf = (field: MemoryField) => MEMORY_BLOCKS.find((b) => b.field === field)?.title ?? field;
 
 export function MemoryTab({ dialog }: { dialog: AssistantDialog }) {
-  const { held, busy, build, memoryBusy, deleteMemory } = dialog;
+  const { held, busy, build, memoryBusy, deleteMemory, retryList } = dialog;
+  const trouble = held?.troubled.memory;
+  if (trouble) return <TabPending failed={trouble === "failed"} message="加载失败" onRetry={() => void retryList("memory")} />;
   const memory = held?.memory;
   if (!memory) return null;
   const locked = busy || memoryBusy;

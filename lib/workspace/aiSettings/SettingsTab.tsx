@@ -1,5 +1,6 @@
 import { ScrollView, Text, TextInput, View } from "react-native";
 
+import { isSet } from "@/lib/net/flag";
 import { STYLE_LABELS } from "@/lib/settings/constants";
 import { ACTIVENESS_CHOICES, PERMISSION_CHOICES, SHARE_SCOPE_CHOICES, type ShareScope } from "@/lib/settings/aiVocabulary";
 
@@ -37,7 +38,7 @@ export function SettingsTab({ dialog }: { dialog: AssistantDialog }) {
         placeholder="person-outline"
         uploadType="agent-avatar"
       />
-      <ToggleRow label="启用 AI" desc="关闭后此 AI 不会响应任何消息" value={!!assistant.is_enabled} onChange={(on) => patch({ is_enabled: on ? 1 : 0 })} />
+      <ToggleRow label="启用 AI" desc="关闭后此 AI 不会响应任何消息" value={isSet(assistant.is_enabled)} onChange={(on) => patch({ is_enabled: on ? 1 : 0 })} />
 
       <Caption>显示名</Caption>
       <TextInput style={ds.input} value={assistant.ai_name ?? ""} onChangeText={(ai_name) => patch({ ai_name })} accessibilityLabel="显示名" />
@@ -62,7 +63,7 @@ export function SettingsTab({ dialog }: { dialog: AssistantDialog }) {
 
       <Caption>记忆权限（AI 可读取）</Caption>
       {PERMISSION_CHOICES.map(({ key, label }) => (
-        <ToggleRow key={key} label={label} value={!!permissions[key]} onChange={(on) => patch({ permissions: { ...permissions, [key]: on } })} compact />
+        <ToggleRow key={key} label={label} value={isSet(permissions[key])} onChange={(on) => patch({ permissions: { ...permissions, [key]: on } })} compact />
       ))}
 
       {isSpaceAssistant(assistant) ? (

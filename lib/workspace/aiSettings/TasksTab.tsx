@@ -2,6 +2,8 @@ import { FlatList, Pressable, Text, TextInput, View } from "react-native";
 
 import type { AssistantTask } from "@/lib/net/assistantRecords";
 
+import { TabPending } from "@/lib/settings/TabPending";
+
 import { theme } from "../theme";
 import { ds } from "./dialogSheet";
 import { isDoneTask, taskMetaLine } from "./dialogText";
@@ -40,7 +42,7 @@ export function TaskRow({ task, onToggle, onDelete }: TaskRowProps) {
 }
 
 export function TasksTab({ dialog }: { dialog: AssistantDialog }) {
-  const { held, form, setForm, adding, addTask, toggleTask, deleteTask } = dialog;
+  const { held, form, setForm, adding, addTask, toggleTask, deleteTask, retryList } = dialog;
   if (!held) return null;
   const offAdd = adding || !form.title.trim();
   const hint = theme.colors.textSecondary;
@@ -89,7 +91,13 @@ export function TasksTab({ dialog }: { dialog: AssistantDialog }) {
       keyExtractor={(task) => String(task.id)}
       renderItem={({ item }) => <TaskRow task={item} onToggle={toggleTask} onDelete={deleteTask} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={ds.empty}>暂无任务</Text>}
+      ListEmptyComponent={
+        held.troubled.tasks ? (
+          <TabPending failed={held.troubled.tasks === "failed"} message="加载失败" onRetry={() => void retryList("tasks")} />
+        ) : (
+          <Text style={ds.empty}>暂无任务</Text>
+        )
+      }
       initialNumToRender={15}
     />
   );

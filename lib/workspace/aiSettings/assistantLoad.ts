@@ -21,6 +21,14 @@ export const DEFAULT_OPTIONS: SettingOptions = {
   style: ASSISTANT_STYLE_KEYS,
 };
 
+/** The lists the dialog reads beside the assistant; each may fail on its own. */
+export type AssistantList = "memory" | "digests" | "tasks";
+
+export const ASSISTANT_LISTS: readonly AssistantList[] = ["memory", "digests", "tasks"];
+
+/** A list whose read failed, and whether it is being read again. */
+export type ListTrouble = "failed" | "loading";
+
 export interface HeldAssistant {
   /** The copy the settings tab edits; nothing is sent before "保存". */
   assistant: AssistantRecord;
@@ -31,6 +39,17 @@ export interface HeldAssistant {
   tasks: AssistantTask[];
   /** The user's share scope towards a space's assistant; null for a personal one, or when it could not be read. */
   scope: ShareScope | null;
+  /** The lists that could not be read: each shows "加载失败" alone, and the rest of the dialog works. */
+  troubled: Partial<Record<AssistantList, ListTrouble>>;
+}
+
+type ListFields = Pick<HeldAssistant, AssistantList>;
+
+/** One of the lists, read again on its own. */
+export async function readAssistantList(list: AssistantList, aiId: AiAgentId, token: AuthTokenArg): Promise<Partial<ListFields>> {
+  if (list === "memory") return { memory: recordMember<AssistantMemory>(await getAIMemory(aiId, token), "memory") };
+  if (list === "digests") return { digests: listMember<AssistantDigest>(await getAIDigests(aiId, token, { limit: 30 }), "digests") };
+  return { tasks: listMember<AssistantTask>(await listAITasks(aiId, token), "tasks") };
 }
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
@@ -46,7 +65,8 @@ export function optionsOf(raw: unknown): SettingOptions {
 export const spaceOf = (assistant: AssistantRecord): GroupId | null =>
   assistant.target_id === undefined || assistant.target_id === null ? null : asGroupId(assistant.target_id);
 
-async function readScope(assistant: AssistantRecord, token: AuthTokenArg): Promise<ShareScope | null> {
+/** The scope the service holds for the user towards a space's assistant; null when it cannot be read. */
+export async function readScope(assistant: AssistantRecord, token: AuthTokenArg): Promise<ShareScope | null> {
   const space = spaceOf(assistant);
   if (space === null) return null;
   try {
@@ -60,23 +80,36 @@ async function readScope(assistant: AssistantRecord, token: AuthTokenArg): Promi
 
 /**
  * The assistant of `aiId` with its options, memory, last 30 runs, tasks and (for a space's) the
- * share scope. Rejects when any of the first four fails, or the answer is not this assistant's.
+ * share scope. Rejects when the assistant cannot be read, or the answer is not this assistant's; a
+ * list that fails is marked, so the settings can still be edited and saved.
  */
 export async function loadAssistant(aiId: AiAgentId, token: AuthTokenArg): Promise<HeldAssistant> {
-  const [agentAnswer, memoryAnswer, digestsAnswer, tasksAnswer] = await Promise.all([
-    getAIAgent(aiId, token),
-    getAIMemory(aiId, token),
-    getAIDigests(aiId, token, { limit: 30 }),
-    listAITasks(aiId, token),
-  ]);
+  const lists = Promise.all(
+    ASSISTANT_LISTS.map((list) =>
+      readAssistantList(list, aiId, token).then(
+        (fields) => ({ list, fields }),
+        (error) => {
+          console.warn("load " + list, error);
+          return { list, fields: null };
+        },
+      ),
+    ),
+  );
+  const agentAnswer = await getAIAgent(aiId, token);
   const assistant = recordMember<AssistantRecord>(agentAnswer, "agent");
   if (!assistant || String(assistant.id) !== String(aiId)) throw new Error("加载失败");
-  return {
+  const held: HeldAssistant = {
     assistant,
     options: optionsOf(recordMember(agentAnswer, "options")),
-    memory: recordMember<AssistantMemory>(memoryAnswer, "memory"),
-    digests: listMember<AssistantDigest>(digestsAnswer, "digests"),
-    tasks: listMember<AssistantTask>(tasksAnswer, "tasks"),
+    memory: null,
+    digests: [],
+    tasks: [],
     scope: isSpaceAssistant(assistant) ? await readScope(assistant, token) : null,
+    troubled: {},
   };
+  for (const { list, fields } of await lists) {
+    if (fields) Object.assign(held, fields);
+    else held.troubled[list] = "failed";
+  }
+  return held;
 }

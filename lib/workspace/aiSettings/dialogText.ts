@@ -1,5 +1,6 @@
 // What the assistant dialog writes about a task and an absorb run, and what its save sends.
 import type { AssistantDigest, AssistantRecord, AssistantTask } from "@/lib/net/assistantRecords";
+import { isSet } from "@/lib/net/flag";
 import type { ServiceRecord } from "@/lib/net/platformCall";
 
 /** "2024-05-08 · 截止 2024-05-11 · 交付人 演示家长 · 聊天中确认 · 完成 2024-05-09" */
@@ -48,7 +49,7 @@ export function assistantSaveBody(assistant: AssistantRecord): ServiceRecord {
   return {
     ai_name: assistant.ai_name,
     rules_prompt: assistant.rules_prompt,
-    is_enabled: assistant.is_enabled ? 1 : 0,
+    is_enabled: isSet(assistant.is_enabled) ? 1 : 0,
     speak_frequency: assistant.speak_frequency,
     activeness: assistant.activeness,
     style: assistant.style,

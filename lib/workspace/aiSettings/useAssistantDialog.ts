@@ -14,7 +14,7 @@ import { errorMessage } from "@/routes-shared/utils/errorMessage";
 import { notify } from "@/routes-shared/utils/notify";
 
 import { showConfirm } from "../confirmBus";
-import { loadAssistant, spaceOf, type HeldAssistant } from "./assistantLoad";
+import { loadAssistant, readAssistantList, readScope, spaceOf, type AssistantList, type HeldAssistant } from "./assistantLoad";
 import { assistantSaveBody, isSpaceAssistant, toggledStatus } from "./dialogText";
 
 export type DialogTab = "settings" | "digests" | "memory" | "tasks";
@@ -75,8 +75,11 @@ export function useAssistantDialog({ aiId, visible, onClose, onSaved }: Assistan
   // bumped whenever the assistant shown changes or the dialog closes
   const session = useRef(0);
   const alive = (mine: number) => session.current === mine;
-  // the scope the service holds, to go back to when a change is refused
+  // the scope the service holds, to go back to when a change is refused and cannot be read back
   const savedScope = useRef<ShareScope | null>(null);
+  // scope changes go out one at a time, in the order chosen: a later one waits for the earlier
+  const scopeChain = useRef<Promise<void>>(Promise.resolve());
+  const scopeChoices = useRef(0);
 
   const saving = useSessionFlag(session);
   const busy = useSessionFlag(session);
@@ -138,26 +141,55 @@ export function useAssistantDialog({ aiId, visible, onClose, onSaved }: Assistan
     });
   };
 
-  const changeScope = async (scope: ShareScope) => {
+  const changeScope = (scope: ShareScope) => {
     if (!held || !isSpaceAssistant(held.assistant)) return;
-    const space = spaceOf(held.assistant);
+    const assistant = held.assistant;
+    const space = spaceOf(assistant);
     if (space === null) return;
     const mine = session.current;
+    const choice = ++scopeChoices.current;
     update(mine, (h) => ({ ...h, scope }));
-    try {
-      await setMyAIScope(space, scope, token);
-      if (alive(mine)) savedScope.current = scope;
-    } catch (error) {
-      console.warn("save scope", error);
+    const send = async () => {
+      try {
+        await setMyAIScope(space, scope, token);
+        if (alive(mine)) savedScope.current = scope;
+        return;
+      } catch (error) {
+        console.warn("save scope", error);
+      }
+      if (alive(mine)) notify("分享范围未保存，请重试");
+      // refused, or its answer lost: the row shows what the service holds, unless a later choice is on its way
+      const stands = (await readScope(assistant, token)) ?? savedScope.current;
       if (!alive(mine)) return;
-      update(mine, (h) => (h.scope === scope ? { ...h, scope: savedScope.current } : h));
-      notify("分享范围未保存，请重试");
+      savedScope.current = stands;
+      if (choice === scopeChoices.current) update(mine, (h) => ({ ...h, scope: stands }));
+    };
+    const next = scopeChain.current.then(send);
+    scopeChain.current = next;
+    return next;
+  };
+
+  /** Replaces one list with what was read, and with it any failure it showed. */
+  const replaceList = (mine: number, list: AssistantList, fields: Partial<HeldAssistant>) =>
+    update(mine, (h) => ({ ...h, ...fields, troubled: { ...h.troubled, [list]: undefined } }));
+
+  /** "重试" of a list that could not be read. */
+  const retryList = async (list: AssistantList) => {
+    if (!held || held.troubled[list] !== "failed") return;
+    const { id } = held.assistant;
+    const mine = session.current;
+    update(mine, (h) => ({ ...h, troubled: { ...h.troubled, [list]: "loading" } }));
+    try {
+      replaceList(mine, list, await readAssistantList(list, id, token));
+    } catch (error) {
+      console.warn("load " + list, error);
+      update(mine, (h) => ({ ...h, troubled: { ...h.troubled, [list]: "failed" } }));
     }
   };
 
   const replaceMemory = (mine: number, answer: unknown) => {
     const memory = recordMember<AssistantMemory>(answer, "memory");
-    if (memory) update(mine, (h) => ({ ...h, memory }));
+    if (memory) replaceList(mine, "memory", { memory });
   };
 
   /** One item by its index in the memory the service answered last, or (without an index) the whole list after a question. */
@@ -180,7 +212,7 @@ export function useAssistantDialog({ aiId, visible, onClose, onSaved }: Assistan
 
   const reloadDigests = async (mine: number, id: AiAgentId) => {
     const digests = digestsOf(await getAIDigests(id, token, { limit: 30 }));
-    update(mine, (h) => ({ ...h, digests }));
+    replaceList(mine, "digests", { digests });
   };
 
   const build = () => {
@@ -211,7 +243,7 @@ export function useAssistantDialog({ aiId, visible, onClose, onSaved }: Assistan
 
   const reloadTasks = async (mine: number, id: AiAgentId) => {
     const tasks = tasksOf(await listAITasks(id, token));
-    update(mine, (h) => ({ ...h, tasks }));
+    replaceList(mine, "tasks", { tasks });
   };
 
   const addTask = () => {
@@ -256,6 +288,7 @@ export function useAssistantDialog({ aiId, visible, onClose, onSaved }: Assistan
     held,
     failure,
     retry,
+    retryList,
     tab,
     setTab,
     patch,

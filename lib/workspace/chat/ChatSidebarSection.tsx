@@ -5,7 +5,7 @@ import type { AssistantRecord } from "@/lib/net/assistantRecords";
 import { getMyAI } from "@/lib/net/assistants";
 import { readPersonalAssistants } from "@/lib/net/chatAnswers";
 import type { ChatRecord, UnreadMap } from "@/lib/net/chatRecords";
-import { isAiChat, isSpaceChat, otherPartyOf, sameUser } from "@/lib/net/chatValues";
+import { isAiChat, isDirectChat, isSpaceChat, otherPartyOf, sameUser } from "@/lib/net/chatValues";
 import { createOrGetAIChat, createOrGetChat, createOrGetSelfChat } from "@/lib/net/chats";
 import { getGroups } from "@/lib/net/groups";
 import { asUserId, type AiAgentId, type ChatId, type GroupId, type UserId } from "@/lib/net/ids";
@@ -182,7 +182,7 @@ export function ChatSidebarSection({ chatType, expanded, activeChatId, onSelectC
     for (const chat of chats) {
       if (isAiChat(chat)) {
         if (chat.ai_id !== null && chat.ai_id !== undefined) ai.set(Number(chat.ai_id), chat);
-      } else if (!chat.is_group_chat) {
+      } else if (isDirectChat(chat)) {
         const other = otherPartyOf(chat, me);
         if (other !== null) direct.set(Number(other), chat);
       }

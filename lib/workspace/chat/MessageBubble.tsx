@@ -57,7 +57,7 @@ export function MessageBubble({ message, own, onOpenImage, onOpenFile }: Message
             <Text style={[styles.fileName, ink]} numberOfLines={1}>
               {message.file_name || "文件"}
             </Text>
-            {message.file_size !== null && message.file_size !== undefined ? (
+            {formatBytes(message.file_size) ? (
               <Text style={[styles.fileSize, own ? styles.ownSoft : styles.otherSoft]}>{formatBytes(message.file_size)}</Text>
             ) : null}
           </View>

@@ -1,6 +1,7 @@
 // One open chat's messages as a pane shows them: the whole-chat load, the poll every 8000 ms for
 // what lies above the newest message held, and the older pages put in front. Answers that arrive
 // late (after a newer load, or for a chat no longer shown) change nothing they should not.
+import { isSet } from "@/lib/net/flag";
 import { getChatMessages, markChatRead } from "@/lib/net/chatMessages";
 import type { ChatRecord, MessageRecord } from "@/lib/net/chatRecords";
 import { getChat, getChatMembers } from "@/lib/net/chats";
@@ -124,7 +125,7 @@ export class ChatFeed {
       const messages = chat.contents ?? [];
       this.after = afterCursorOf(messages);
       this.before = beforeCursorOf(chat);
-      this.hasMore = Boolean(chat.has_more);
+      this.hasMore = isSet(chat.has_more);
       this.loaded = true;
       settleShown(this.options.outbox, messages, startedAt, "load", this.options.me);
       this.set({ chat: withoutContents(chat), messages, loadFailed: false });
@@ -195,7 +196,7 @@ export class ChatFeed {
         return;
       }
       this.before = older[0].seq;
-      this.hasMore = Boolean(page?.has_more);
+      this.hasMore = isSet(page?.has_more);
       this.set({ messages: putOlderInFront(this.state.messages, older) });
     } catch {
       // asked again at the next arrival at the top

@@ -1,6 +1,6 @@
 // What a chat is and who is in it, told from its record the same way wherever a chat is shown.
 import type { ChatRecord, MessageRecord } from "@/lib/net/chatRecords";
-import { isAiChat, sameUser, type ChatFlags } from "@/lib/net/chatValues";
+import { isAiChat, isSpaceChat, sameUser, type ChatFlags } from "@/lib/net/chatValues";
 import type { UserId } from "@/lib/net/ids";
 
 export { isAiChat, isDirectChat, isSpaceChat, otherPartyOf, sameUser, type ChatFlags } from "@/lib/net/chatValues";
@@ -11,7 +11,7 @@ const hasSpace = (chat: ChatFlags) => chat.group_id !== null && chat.group_id !=
 
 export function chatKindOf(chat: ChatFlags, me: UserId | null): ChatKind {
   if (isAiChat(chat)) return "ai";
-  if (chat.is_group_chat) return "space";
+  if (isSpaceChat(chat)) return "space";
   if (hasSpace(chat)) return "space-direct";
   return sameUser(chat.peer_user_id, me) && sameUser(chat.user_id, me) ? "self" : "friend-direct";
 }

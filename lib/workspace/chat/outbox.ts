@@ -2,7 +2,9 @@
 // beside the panes, per user and chat, so a send goes on, and a failed one stays, when the chat is
 // closed and opened again while the app runs. The sends of one chat go out one at a time in the
 // order they became ready; a failed one holds up none, and a resend carries the same client id, so
-// the service stores each message once.
+// the service stores each message once. A service that shows its stored messages without the client
+// id leaves the pairing to the outbox: an own message that a read brings after a post went out is
+// held until a sent entry whose post succeeded takes it.
 import type { ChatAttachment, MessageRecord } from "@/lib/net/chatRecords";
 import { postChatMessage } from "@/lib/net/chatMessages";
 import { logAction } from "@/lib/net/feedback";
@@ -46,6 +48,16 @@ interface Entry {
   uploading: boolean;
   /** When the post succeeded (a tick), so that only later fetches can stand for its stored message. */
   postedAt: number | null;
+  /** The newest `seq` any read had shown when the first post went out: its stored message lies above. */
+  sentAfter: number | null;
+}
+
+/** An own message a read brought without a client id, not yet taken by a sent entry. */
+interface Candidate {
+  seq: number;
+  text: string;
+  picture: boolean;
+  file: boolean;
 }
 
 /** What a pane draws of a chat's sends; a new object after every change, the same one otherwise. */
@@ -66,6 +78,9 @@ interface Box {
   posting: boolean;
   poll: (() => Promise<void>) | null;
   listeners: Set<() => void>;
+  /** The newest `seq` the reads of this chat have shown. */
+  seen: number;
+  candidates: Candidate[];
 }
 
 const boxes = new Map<OutboxKey, Box>();
@@ -80,7 +95,7 @@ export function nextTick(): number {
 function boxOf(key: OutboxKey): Box {
   let box = boxes.get(key);
   if (!box) {
-    box = { entries: [], running: new Set(), state: EMPTY, posting: false, poll: null, listeners: new Set() };
+    box = { entries: [], running: new Set(), state: EMPTY, posting: false, poll: null, listeners: new Set(), seen: -1, candidates: [] };
     boxes.set(key, box);
   }
   return box;
@@ -140,7 +155,16 @@ function add(key: OutboxKey, context: SendContext, text: string, upload: Upload 
     percent: upload ? 0 : null,
     failedStep: null,
   };
-  const entry: Entry = { shown, context, upload, withAttachment: Boolean(upload), attachment: null, uploading: false, postedAt: null };
+  const entry: Entry = {
+    shown,
+    context,
+    upload,
+    withAttachment: Boolean(upload),
+    attachment: null,
+    uploading: false,
+    postedAt: null,
+    sentAfter: null,
+  };
   box.entries.push(entry);
   box.running.add(entry);
   changed(box);
@@ -232,6 +256,7 @@ function pump(box: Box): void {
 async function post(box: Box, entry: Entry): Promise<void> {
   const { chatId } = entry.context;
   const guard = watchdog(SEND_TIMEOUT_MS);
+  entry.sentAfter ??= box.seen;
   try {
     await postChatMessage(chatId, entry.shown.text, undefined, null, entry.attachment, { clientId: entry.shown.client_id, signal: guard.signal });
   } catch (error) {
@@ -243,16 +268,22 @@ async function post(box: Box, entry: Entry): Promise<void> {
   }
   entry.postedAt = nextTick();
   entry.upload = null;
+  // a read while the post was on its way may have shown the stored message already
+  if (takeCandidate(box, entry, null)) settle(box, new Set([entry]));
   void followUp(box, entry);
 }
 
 /** The poll after a stored send brings the message (and with it the end of the entry). */
 async function followUp(box: Box, entry: Entry): Promise<void> {
+  const poll = box.poll;
   try {
-    await box.poll?.();
+    await poll?.();
   } catch {
     // the poll reports its own failures
   }
+  // still here after a poll for what lies above the newest held: an earlier read showed the stored
+  // message (changed by the service, so its content did not tell)
+  if (poll && box.entries.includes(entry) && takeCandidate(box, entry, "any")) settle(box, new Set([entry]));
   if (entry.context.activity) logAction("chat", entry.context.activity);
   box.running.delete(entry);
   changed(box);
@@ -275,14 +306,42 @@ export function discard(key: OutboxKey, clientId: string): void {
   const box = boxes.get(key);
   const entry = box?.entries.find((e) => e.shown.client_id === clientId);
   if (!box || !entry || entry.shown.state !== "failed") return;
-  box.entries.splice(box.entries.indexOf(entry), 1);
+  settle(box, new Set([entry]));
+}
+
+const sameContent = (entry: Entry, candidate: Candidate) =>
+  candidate.text === entry.shown.text &&
+  candidate.picture === Boolean(entry.shown.image_url || entry.upload?.kind === "picture") &&
+  candidate.file === Boolean(entry.shown.file_name || entry.upload?.kind === "file");
+
+/**
+ * Takes the stored message a sent entry stands for: one that lies above what had been shown when
+ * its post went out and has its content, else (the service may have stored the text changed) the
+ * oldest of `otherwise`.
+ */
+function takeCandidate(box: Box, entry: Entry, otherwise: ReadonlySet<Candidate> | "any" | null): boolean {
+  const above = box.candidates.filter((c) => entry.sentAfter !== null && c.seq > entry.sentAfter);
+  const found =
+    above.find((c) => sameContent(entry, c)) ?? (otherwise === "any" ? above[0] : otherwise ? above.find((c) => otherwise.has(c)) : undefined);
+  if (!found) return false;
+  box.candidates.splice(box.candidates.indexOf(found), 1);
+  return true;
+}
+
+function settle(box: Box, gone: ReadonlySet<Entry>): void {
+  if (!gone.size) return;
+  box.entries = box.entries.filter((entry) => !gone.has(entry));
+  // what is left unclaimed once no sent entry waits came from elsewhere (the user's other device)
+  if (!box.entries.some((entry) => entry.sentAfter !== null)) box.candidates = [];
   changed(box);
 }
 
 /**
  * Drops the entries whose stored message a fetch has just shown: the one carrying its client id,
- * or, from a service that keeps no client ids, the next own message of a poll started after its
- * post succeeded. A load started after a post succeeded holds the stored message in any case.
+ * or, from a service that keeps no client ids, an own message without one that lies above what had
+ * been shown when the entry's post went out, once that post has succeeded. Such messages wait as
+ * candidates while posts are on their way or failed. A load started after a post succeeded lists
+ * the stored message in any case.
  */
 export function settleShown(
   key: OutboxKey,
@@ -291,27 +350,29 @@ export function settleShown(
   kind: "load" | "poll",
   me: UserId | null,
 ): void {
-  const box = boxes.get(key);
-  if (!box || !box.entries.length) return;
+  const box = boxOf(key);
+  const seenBefore = box.seen;
+  for (const message of fetched) if (typeof message.seq === "number" && message.seq > box.seen) box.seen = message.seq;
+  if (!box.entries.length) return;
   const echoed = new Set<string>();
   for (const message of fetched) if (typeof message.client_id === "string" && message.client_id) echoed.add(message.client_id);
-  const storedBefore = (entry: Entry) => entry.postedAt !== null && entry.postedAt < startedAt;
   const gone = new Set<Entry>(box.entries.filter((entry) => echoed.has(entry.shown.client_id)));
-  if (kind === "load") {
-    for (const entry of box.entries) if (storedBefore(entry)) gone.add(entry);
-  } else {
-    let unnamed = fetched.filter((message) => !message.client_id && isOwnMessage(message, me)).length;
-    for (const entry of box.entries) {
-      if (unnamed === 0) break;
-      if (!gone.has(entry) && storedBefore(entry)) {
-        gone.add(entry);
-        unnamed -= 1;
-      }
+
+  const fresh = new Set<Candidate>();
+  if (box.entries.some((entry) => !gone.has(entry) && entry.sentAfter !== null)) {
+    for (const message of fetched) {
+      if (message.client_id || !isOwnMessage(message, me) || typeof message.seq !== "number" || message.seq <= seenBefore) continue;
+      const candidate = { seq: message.seq, text: message.text ?? "", picture: Boolean(message.image_url), file: Boolean(message.file_url) };
+      box.candidates.push(candidate);
+      fresh.add(candidate);
     }
   }
-  if (!gone.size) return;
-  box.entries = box.entries.filter((entry) => !gone.has(entry));
-  changed(box);
+  for (const entry of box.entries) {
+    if (gone.has(entry) || entry.postedAt === null) continue;
+    const readAfterPost = entry.postedAt < startedAt;
+    if (takeCandidate(box, entry, readAfterPost ? fresh : null) || (kind === "load" && readAfterPost)) gone.add(entry);
+  }
+  settle(box, gone);
 }
 
 /** Every chat's entries go (tests; a new app start has none). */

@@ -2,7 +2,7 @@
 // chat of each row, the people and assistants of the Chat sub-tab, the counts and the routes.
 import type { AssistantRecord } from "@/lib/net/assistantRecords";
 import type { ChatRecord } from "@/lib/net/chatRecords";
-import { isAiChat, isSpaceChat, otherPartyOf, sameUser } from "@/lib/net/chatValues";
+import { isAiChat, isDirectChat, isSpaceChat, otherPartyOf, sameUser } from "@/lib/net/chatValues";
 
 export { mergeMembers } from "@/lib/net/chatValues";
 import type { GroupId, UserId } from "@/lib/net/ids";
@@ -65,7 +65,7 @@ function lastWhere(chats: readonly ChatRecord[], test: (chat: ChatRecord) => boo
 
 /** A member's direct chat in the space (the last listed when several). */
 export function memberChatOf(chats: readonly ChatRecord[], userId: UserId, me: UserId | null): ChatRecord | undefined {
-  return lastWhere(chats, (chat) => !isAiChat(chat) && !chat.is_group_chat && sameUser(otherPartyOf(chat, me), userId));
+  return lastWhere(chats, (chat) => isDirectChat(chat) && sameUser(otherPartyOf(chat, me), userId));
 }
 
 export function assistantChatOf(chats: readonly ChatRecord[], aiId: AssistantRecord["id"]): ChatRecord | undefined {

@@ -98,8 +98,10 @@ export function useGroupsTab(kind: SpaceKind, groupIdParam: string) {
   const [mergedRun, setMergedRun] = useState(0);
 
   const entries = spaceState.lists ? spaceState.lists[kind] : null;
-  const selectedId = entries ? defaultSelection(spaceState.picked[kind], entries) : null;
-  const selected = entryOf(entries, selectedId);
+  // A kind left without spaces keeps its last pick (a space of it may come back), but nothing is
+  // loaded for, or invited into, a space the user no longer has.
+  const selected = entries ? entryOf(entries, defaultSelection(spaceState.picked[kind], entries)) : undefined;
+  const selectedId = selected ? selected.group.id : null;
   const spacesLoaded = spaceState.lists !== null;
   const merged = kind === "family" && subTab === "chat" && (spaceState.lists?.family.length ?? 0) > 1;
 

@@ -121,14 +121,14 @@ export function useShareActions({ kind, spaceId, isOwner, token, folders, shared
       if (spaceId === null) return;
       const typed = await dialog.showInput("重命名笔记", entry.name ?? "");
       if (typed === null) return;
-      // the table lets the body's kept version stamp follow the rename
+      // the table picks the picture note or the note of that number, and lets the body's kept stamp follow
       await run(() => updateGroupNote(spaceId, entry.note_id, { title: typed.trim() }, token, sharedNoteTable(entry)));
     },
     onDeleteNote: async (entry: SharedNoteEntry) => {
       if (spaceId === null) return;
       const name = (entry.name ?? "").trim() || "无标题";
       if (!(await dialog.showConfirm("删除笔记「" + name + "」？"))) return;
-      await run(() => deleteGroupNote(spaceId, entry.note_id, token));
+      await run(() => deleteGroupNote(spaceId, entry.note_id, token, sharedNoteTable(entry)));
     },
     onNewSubFolder: async () => {
       setMenuOpen(false);

@@ -36,7 +36,7 @@ export interface NoteWriteOps {
   recordWriteQueued(table: string, id: string): Promise<boolean>;
   deleteNote(id: string, token: AuthTokenArg): Promise<unknown>;
   deletePrivateNote(id: string, token: AuthTokenArg): Promise<unknown>;
-  deleteGroupNote(groupId: string, id: string, token: AuthTokenArg): Promise<unknown>;
+  deleteGroupNote(groupId: string, id: string, token: AuthTokenArg, table: string): Promise<unknown>;
 }
 
 /** The stamp a title answer names: the note's own `updated_at`. */
@@ -54,7 +54,7 @@ export const serviceNoteWrites: NoteWriteOps = {
   recordWriteQueued: (table, id) => recordWriteQueued(table, id).catch(() => false),
   deleteNote: (id, token) => deleteNote(id, token),
   deletePrivateNote: (id, token) => deletePrivateNote(id, token),
-  deleteGroupNote: (groupId, id, token) => deleteGroupNote(asGroupId(groupId), asNoteId(id), token),
+  deleteGroupNote: (groupId, id, token, table) => deleteGroupNote(asGroupId(groupId), asNoteId(id), token, table),
 };
 
 /** "saved": the service has it; "queued": it waits on the device and goes when the network is back. */
@@ -124,7 +124,7 @@ export function removeNote(target: NoteTarget, ops: NoteWriteOps = serviceNoteWr
 
 async function runRemoval(target: NoteTarget, ops: NoteWriteOps): Promise<void> {
   if (target.groupId) {
-    await ops.deleteGroupNote(target.groupId, target.id, target.token);
+    await ops.deleteGroupNote(target.groupId, target.id, target.token, target.table);
     return;
   }
   if (isTempId(target.id)) {

@@ -139,7 +139,7 @@ export function NoteMenu({
     }
   };
 
-  const publish = async (columnId: string, featured: boolean) => {
+  const publish = async (columnId: string | number, featured: boolean) => {
     setPublishing(null);
     if (await doPublish(subject, columnId, featured)) onRefresh?.();
   };

@@ -9,6 +9,8 @@ import type { FolderId, GroupFolderId, GroupId, NoteId } from "@/lib/net/ids";
 import { adoptNoteVersion } from "@/lib/net/noteVersion";
 import { getProfile } from "@/lib/net/profile";
 import { publishNote } from "@/lib/net/publication";
+import { swrPeek, swrWrite } from "@/lib/net/swr";
+import { SWR_KEYS } from "@/lib/net/swrKeys";
 import type { AllSharedAnswer } from "@/lib/net/spaceRecords";
 import type { AuthTokenArg } from "@/lib/net/tokenRule";
 import { buildPersonalTree, type PersonalFolderNode } from "@/lib/workspace/folderTree";
@@ -157,14 +159,23 @@ export async function doCopy(subject: MenuSubject, target: MoveCopyTarget): Prom
   return true;
 }
 
-/** The profile's column setting, as the publish dialog takes it; none when the profile can't be read. */
+/**
+ * The profile's column setting, as the publish dialog takes it. When the profile can't be read (as
+ * offline, where the publication still waits in the queue) the columns read last time stand in.
+ */
 export async function loadPublishColumns(): Promise<unknown> {
-  const profile = await getProfile().catch(() => null);
-  return profile?.column_config ?? [];
+  let columns: unknown;
+  try {
+    columns = (await getProfile())?.column_config ?? [];
+  } catch {
+    return swrPeek(SWR_KEYS.profileColumns) ?? [];
+  }
+  swrWrite(SWR_KEYS.profileColumns, columns);
+  return columns;
 }
 
 /** Publishes the note in the column; offline the change waits in the queue and counts as done. */
-export async function doPublish(subject: MenuSubject, columnId: string, featured: boolean): Promise<boolean> {
+export async function doPublish(subject: MenuSubject, columnId: string | number, featured: boolean): Promise<boolean> {
   try {
     await publishNote(subject.note.id, isPictureNote(subject.note), columnId, featured, subject.token);
     return true;

@@ -2,10 +2,10 @@ import { Pressable, Text, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ChatId } from "@/lib/net/ids";
+import { LazyChatConversation } from "@/lib/workspace/LazyChatConversation";
 
 import { C, makeStyles } from "../../theme";
 import { Icon } from "../Icon";
-import { ChatPane } from "./ChatPane";
 
 export const CHAT_HEADER_HEIGHT = 44;
 
@@ -28,7 +28,8 @@ export function AssistantChatView({ chat, onClose, background }: { chat: OpenCha
         </Text>
         <View style={styles.back} />
       </View>
-      <ChatPane chatId={chat.id} hideHeader onClose={onClose} keyboardOffset={insets.top + CHAT_HEADER_HEIGHT} />
+      {/* the pane's code arrives when a chat first opens; a download that fails offers 点击重试 */}
+      <LazyChatConversation chatId={chat.id} hideHeader onClose={onClose} keyboardOffset={insets.top + CHAT_HEADER_HEIGHT} />
     </SafeAreaView>
   );
 }

@@ -84,7 +84,7 @@ export function ExistingSpaces({ kind, entries, updateEntry, friends }: Existing
     const checked = planEdit(draft, { kind, groupId, groupname: open.group.groupname, memberCount: open.members.length });
     if ("problem" in checked) return notify(checked.problem);
     return run(async () => {
-      const outcome = await runEditSave(groupId, checked.plan);
+      const outcome = await runEditSave(groupId, checked.plan, open.members);
       if (!isLive()) return;
       updateEntry(groupId, (entry) => ({
         ...entry,

@@ -213,6 +213,48 @@ describe("the edit save", () => {
     expect(inCard(id).getByText("创建人：演示家长 · 6 人")).toBeTruthy();
   });
 
+  test("the first account's invitation made it but its answer was lost: that row counts as made, and 保存 again sends only the second", async () => {
+    const world = await friendsWorld();
+    const id = await spaceId(world, "小雨一家");
+    await open();
+    press("编辑小雨一家");
+    const card = inCard(id);
+    pressIn(card, "添加新成员");
+    pressIn(card, "添加新成员");
+    fireEvent.changeText(card.getByLabelText("新成员 1账号"), "waigong");
+    fireEvent.changeText(card.getByLabelText("新成员 2账号"), "yeye");
+    world.fault({ prefix: `/api/groups/${id}/invite`, method: "POST", status: 502, error: "网关超时", lose: true });
+    press("保存");
+    await notice("网关超时");
+    expect(accountsIn(inCard(id))).toEqual(["yeye"]);
+    const before = world.writes().length;
+    press("保存");
+    await notice("已保存");
+    expect(sentBy(world.writes().slice(before))).toEqual(["account yeye"]);
+    expect(accountsIn(inCard(id))).toEqual([]);
+  });
+
+  test.each([
+    ["the only account", (card: ReturnType<typeof inCard>) => {
+      pressIn(card, "添加新成员");
+      fireEvent.changeText(card.getByLabelText("新成员 1账号"), "waigong");
+    }, true],
+    ["adding 老王", (card: ReturnType<typeof inCard>) => fireEvent.press(card.getByRole("checkbox", { name: "老王" })), false],
+  ])("the answer to %s was lost after it was done: the save counts as done", async (_case, fill, offered) => {
+    const world = await friendsWorld();
+    const id = await spaceId(world, "小雨一家");
+    await open();
+    press("编辑小雨一家");
+    fill(inCard(id));
+    world.fault({ prefix: `/api/groups/${id}/invite`, method: "POST", status: 502, error: "网关超时", lose: true });
+    press("保存");
+    await notice("已保存");
+    expect(accountsIn(inCard(id))).toEqual([]);
+    // 老王 is offered only while he is no member
+    expect(Boolean(inCard(id).queryByRole("checkbox", { name: "老王" }))).toBe(offered);
+    expect(world.writes()).toHaveLength(1);
+  });
+
   test("the second account's name is taken: the name, 老王 and the first account show as done; a free name completes it", async () => {
     const world = await friendsWorld();
     const id = await editWithTwoRows(world, "laowang");

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { router } from "expo-router";
 
 import { getChatList } from "@/lib/net/chats";
 import { asGroupId } from "@/lib/net/ids";
@@ -9,6 +10,7 @@ import { storedToken } from "@/lib/net/tokenRule";
 import { stub } from "../__fixtures__/authRoutes";
 import { friendsWorld, notice, renderFriendRoutes, settle } from "../__fixtures__/friendsWorld";
 import { Groups } from "../Groups";
+import { TabsLayout } from "../TabsLayout";
 
 jest.mock("@/lib/workspace/LazyChatConversation", () => {
   const { Text } = jest.requireActual("react-native");
@@ -118,6 +120,52 @@ test("a family kind without spaces: 本人, the hint, the count 1, the personal 
   expect(await screen.findByText("space-create-screen")).toBeTruthy();
 });
 
+test("a member who left the only family space: back on the tab, the kind's empty state, the personal assistant, and nothing asked of the space", async () => {
+  const world = await friendsWorld("xiaoyu");
+  const token = world.me.token as string;
+  const family = (await asUser(world, token, "GET", "/api/groups")).member.find((g: { type: string }) => g.type === "family").id as number;
+  // the tab group keeps the groups tab mounted while another tab shows
+  const view = renderFriendRoutes(
+    {
+      "(tabs)/_layout": TabsLayout,
+      "(tabs)/groups/index": Groups,
+      "(tabs)/notes/index": stub("notes-screen"),
+      "(tabs)/achieve/index": stub("achieve-screen"),
+      "(tabs)/mine/index": stub("mine-screen"),
+      "(tabs)/child/[id]/index": stub("child-screen"),
+      "friend-create/index": stub("friend-create-screen"),
+    },
+    "/groups",
+  );
+  await screen.findByRole("button", { name: "奶奶" });
+  await screen.findByRole("button", { name: "家庭小管家" });
+  expect(screen.getByRole("button", { name: "我的 AI 助手" })).toBeTruthy();
+
+  act(() => router.navigate("/notes"));
+  await screen.findByText("notes-screen");
+  await asUser(world, token, "POST", `/api/groups/${family}/leave`);
+  act(() => router.navigate("/groups"));
+
+  await screen.findByText("还没有家人，点击右上角 + 号邀请");
+  await screen.findByRole("button", { name: "我的 AI 助手" });
+  expect(screen.queryByRole("button", { name: "奶奶" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "家庭小管家" })).toBeNull();
+  expect(screen.getByText("1 位家庭成员")).toBeTruthy();
+  await settle();
+  // once the space list has answered, nothing is asked of the space left
+  const before = world.net.reached.length;
+  fireEvent.press(screen.getByRole("tab", { name: "Family Space" }));
+  expect(await screen.findByText("家人登录后即在群里，最多可建 3 个家庭群。")).toBeTruthy();
+  fireEvent.press(screen.getByRole("tab", { name: "Chat" }));
+  await screen.findByRole("button", { name: "我的 AI 助手" });
+  await settle();
+  expect(world.net.reached.slice(before).filter((r) => r.path.includes(`/${family}`) || r.path.includes(`=${family}`))).toEqual([]);
+  fireEvent.press(row("添加"));
+  fireEvent.press(screen.getByRole("menuitem", { name: "邀请家人" }));
+  expect(await screen.findByText("friend-create-screen")).toBeTruthy();
+  expect(view.getSearchParams()).toEqual({ type: "family" });
+});
+
 test("the + menu: the invitation carries the family space; no create item with three spaces of the kind", async () => {
   const world = await friendsWorld();
   const { token, owned } = await demoSpaces(world);
@@ -201,4 +249,47 @@ test("the share sub-tab as a member: the folder menu only creates a note, and an
   fireEvent.press(row("家庭计划 2"));
   fireEvent.press(row("文件夹菜单"));
   expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual(["Create Note"]);
+});
+
+/** Picks `item` in the note menu of the listed note titled `title`. */
+async function pickFromNoteMenu(title: string, item: string) {
+  const index = screen.getAllByRole("button", { name: / \d\d-\d\d$/ }).findIndex((r) => r.props.accessibilityLabel.startsWith(title + " "));
+  fireEvent.press(screen.getAllByRole("button", { name: "笔记操作" })[index]);
+  fireEvent.press(await screen.findByRole("menuitem", { name: item }));
+}
+
+test("the share sub-tab renames and deletes a picture note, never the note of the same number beside it", async () => {
+  const world = await friendsWorld();
+  const { token, owned } = await demoSpaces(world);
+  const family = owned.find((g) => g.type === "family")!.id;
+  const folder = (await asUser(world, token, "GET", `/api/groups/${family}/folders`)).folders[0].id;
+  // notes and picture notes are numbered apart: make both until the numbers meet
+  const make = async (base: string, title: string) => (await asUser(world, token, "POST", base, { title })).id as number;
+  let art = await make("/api/artworks/private", "同号的图片笔记");
+  let note = await make("/api/notes/private", "同号的笔记");
+  while (art !== note) {
+    if (art < note) art = await make("/api/artworks/private", "同号的图片笔记");
+    else note = await make("/api/notes/private", "同号的笔记");
+  }
+  await asUser(world, token, "POST", `/api/groups/${family}/folders/${folder}/attach-note`, { note_id: art, type: "21artworks" });
+  await asUser(world, token, "POST", `/api/groups/${family}/folders/${folder}/attach-note`, { note_id: note });
+  const placed = async () =>
+    ((await asUser(world, token, "GET", `/api/groups/${family}/shared`)).noteMap as { note_id: number; type: string; name: string }[])
+      .filter((n) => n.note_id === note)
+      .map((n) => n.type + " " + n.name)
+      .sort();
+
+  open("/groups");
+  await openShare("小雨一家");
+  await pickFromNoteMenu("同号的图片笔记", "Rename");
+  fireEvent.changeText(await screen.findByLabelText("重命名笔记"), "落叶");
+  fireEvent.press(screen.getByRole("button", { name: "确定" }));
+  await screen.findByRole("button", { name: /^落叶 \d\d-\d\d$/ });
+  expect(await placed()).toEqual(["21artworks 落叶", "21notes 同号的笔记"]);
+
+  await pickFromNoteMenu("落叶", "Delete");
+  fireEvent.press(await screen.findByRole("button", { name: "确定" }));
+  await waitFor(() => expect(screen.queryByRole("button", { name: /^落叶 \d\d-\d\d$/ })).toBeNull());
+  expect(noteRow("同号的笔记")).toBeTruthy();
+  expect(await placed()).toEqual(["21notes 同号的笔记"]);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { router } from "expo-router";
 
 import { pickImageAsync } from "@/lib/media/pickImage";
 import { currentUser } from "@/lib/net/session";
@@ -7,6 +8,7 @@ import { C, getThemeKey, THEMES } from "@/routes-shared/theme";
 import { shareContent } from "@/routes-shared/utils/share";
 
 import { DEMO_USER, mineWorld, renderAccountRoutes, type Routes } from "../__fixtures__/mineWorld";
+import { FriendRequests } from "../FriendRequests";
 import { Mine } from "../Mine";
 
 jest.mock("@/lib/media/pickImage", () => ({ ...jest.requireActual("@/lib/media/pickImage"), pickImageAsync: jest.fn() }));
@@ -90,6 +92,26 @@ describe("the card and the reminder pills", () => {
     expect(screen.getByText("1 条待处理")).toBeTruthy();
     await settle();
     expect(screen.getByText("1 条待处理")).toBeTruthy();
+  });
+
+  test("a request declined on the request screen is gone from the row when the tab shows again", async () => {
+    let waiting = [{ user_id: 7, nickname: "丽丽", req_type: "friends" }];
+    await mineWorld({
+      "/api/friends/requests": () => ({ json: { requests: waiting } }),
+      "POST /api/friends/requests/7/respond": () => {
+        waiting = [];
+        return { json: { ok: true } };
+      },
+    });
+    renderAccountRoutes({ "(tabs)/mine/index": Mine, "friend-requests/index": FriendRequests }, "/mine");
+    expect(await screen.findByText("1 条待处理")).toBeTruthy();
+    fireEvent.press(row("好友/家人申请"));
+    fireEvent.press(await screen.findByRole("button", { name: "拒绝" }));
+    expect(await screen.findByText("暂无待处理的好友申请")).toBeTruthy();
+    act(() => router.back());
+    await screen.findByText("好友/家人申请");
+    await settle();
+    expect(screen.queryByText(/条待处理/)).toBeNull();
   });
 
   test("账号安全 opens the account page", async () => {

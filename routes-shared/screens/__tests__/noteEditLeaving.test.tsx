@@ -78,6 +78,8 @@ test.each([
   ["a note opened from a list is never removed", "/note-edit/5", [], "", [], "notes-tab"],
   ["a new space note left blank is removed from its space", "/note-edit/5?fresh=1&groupId=7", [], "", ["DELETE /api/groups/7/notes/5"], "groups-tab"],
   ["a space note's title goes to its space", "/note-edit/5?groupId=7&title=旧", [], "新", ["PATCH /api/groups/7/notes/5"], "groups-tab"],
+  ["a space picture note's title names its table", "/note-edit/5?groupId=7&table=21artworks&title=旧", [], "新", ["PATCH /api/groups/7/notes/5?type=21artworks"], "groups-tab"],
+  ["a new space picture note left blank is removed by its table", "/note-edit/5?fresh=1&groupId=7&table=21artworks", [], "", ["DELETE /api/groups/7/notes/5?type=21artworks"], "groups-tab"],
 ])("%s", async (_, url, body, typed, expected, landing) => {
   await openAt(url, { body });
   if (typed) fireEvent.changeText(screen.getByLabelText("标题"), typed);

@@ -13,9 +13,21 @@ export interface HostileCase {
   /** The sanitised markup of the page's note box. */
   expected: string;
   placeholders?: boolean;
+  /** Texts of the note that a tap must reach: no link of another block may lie over them. */
+  probes?: string[];
 }
 
 const ALLOWED_PICTURE = "https://img.test/a.png";
+
+/**
+ * The note box's markup without the boxes the page clips each block in: what the sanitiser kept.
+ * It also runs inside a browser page (passed to `evaluate`), so it uses nothing from outside.
+ */
+export function noteMarkup(note: Element): string {
+  const copy = note.cloneNode(true) as Element;
+  for (const box of Array.from(copy.querySelectorAll(":scope > .note-block"))) box.replaceWith(...Array.from(box.childNodes));
+  return copy.innerHTML;
+}
 
 const page = (blocks: NoteBlock[]) => blocksToHtml(blocks);
 const paragraph = (text: string, format: unknown = "") => ({
@@ -46,6 +58,30 @@ export const ORDINARY_NOTE: NoteBlock[] = [
   { type: "table_cell", parent_id: 7, sort: 1002, content_text: "格", properties: { row: 1, col: 2 } },
   { type: "image", sort: 4, properties: { json: { type: "image", src: ALLOWED_PICTURE, width: "60%", align: "center" } } },
   { type: "file", sort: 5, properties: { json: { type: "file", url: "https://files.test/a.pdf", name: "a.pdf" } } },
+];
+
+/** Inline styles calling a function that can fetch: [case, style, what stays of it]. */
+export const STYLE_LOADS: [string, string, string][] = [
+  ["image-set()", "background-image: image-set('https://evil.test/a.png' 1x); color: red", "color: red"],
+  ["-webkit-image-set()", "background:-webkit-image-set(url(https://evil.test/b.png) 1x);font-weight:bold", "font-weight:bold"],
+  ["cross-fade()", "background-image: cross-fade(url(https://evil.test/c.png), red 50%); text-align: center", "text-align: center"],
+  ["-webkit-cross-fade()", "background: -webkit-cross-fade(url(https://evil.test/c1.png), url(https://evil.test/c2.png), 50%)", ""],
+  ["element()", "background: -moz-element(#note); background-color: #fde68a", "background-color: #fde68a"],
+  ["image()", "list-style-image: image('https://evil.test/d.png'); color: #dc2626", "color: #dc2626"],
+  ["src()", "background-image: src('https://evil.test/s.png')", ""],
+  ["upper-case URL()", "BACKGROUND: URL(https://evil.test/e.png)", ""],
+  ["mixed-case Image-Set()", "background-image: Image-Set('https://evil.test/f.png' 1x)", ""],
+  ["url( escaped by hex digits", "background: u\\72l(https://evil.test/g.png)", ""],
+  ["url( escaped with a blank after the digits", "background: \\75 rl(https://evil.test/h.png)", ""],
+  ["url( with a letter escaped", "background: u\\rl(https://evil.test/i.png)", ""],
+  ["image-set( escaped", "background: \\69mage-set('https://evil.test/j.png' 1x)", ""],
+  ["url( split by a comment", "background: u/**/rl(https://evil.test/k.png); color: red", "color: red"],
+  ["url( split by an escaped line end", "background: ur\\\nl(https://evil.test/l.png)", ""],
+  ["url() in cursor, mask, filter and border-image", "cursor: url(https://evil.test/c.cur), auto; mask-image: url(https://evil.test/m.svg); filter: url(https://evil.test/f.svg#x); border-image: url(https://evil.test/b.png) 30; color: blue", "color: blue"],
+  ["url() held by a custom property", "--a: url(https://evil.test/v.png); background: var(--a)", "background: var(--a)"],
+  ["position with an escaped name", "posit\\69on: fixed; color: red", "color: red"],
+  ["an escape anywhere, the harmless declarations beside it stay", "font-family: \\5FAE\\8F6F\\96C5\\9ED1, sans-serif; color: #dc2626", "color: #dc2626"],
+  ["expression() and behavior", "width: expression(__trap()); behavior: url(#default#x); -moz-binding: none; font-weight: bold", "font-weight: bold"],
 ];
 
 export const HOSTILE_CASES: HostileCase[] = [
@@ -135,6 +171,48 @@ export const HOSTILE_CASES: HostileCase[] = [
   },
   { name: "position behind a comment", content: `<p style="color:red;/**/position:fixed">s</p>`, expected: `<p style="color:red">s</p>` },
   { name: "escaped url", content: `<p style="background:u\\72 l(https://evil.test/a)">s</p>`, expected: `<p>s</p>` },
+  // functions that fetch, in every spelling; the harmless declarations beside them stay
+  ...STYLE_LOADS.map(([name, style, kept]): HostileCase => ({
+    name,
+    content: `<p style="${style}">s</p>`,
+    expected: kept ? `<p style="${kept}">s</p>` : `<p>s</p>`,
+  })),
+  {
+    name: "a text style of a stored note calling image-set()",
+    content: page([
+      { type: "text", sort: 1, properties: { json: { type: "paragraph", children: [text("t", 0, "color: red; background-image: image-set('https://evil.test/i.png' 1x)")] } } },
+    ]),
+    expected: `<p><span style="color: red">t</span></p>`,
+  },
+  // blocks built to cover others: each is drawn inside its own box
+  {
+    name: "a link pulled over the note by a negative margin",
+    content: `<p>before</p><a href="https://evil.test/cover" style="display:block;margin-top:-10000px;height:20000px;background:rgba(255,0,0,.3)">x</a><p>after</p>`,
+    expected: `<p>before</p><a href="https://evil.test/cover" style="display:block; margin-top:-10000px; height:20000px; background:rgba(255,0,0,.3)">x</a><p>after</p>`,
+    probes: ["before", "after"],
+  },
+  {
+    name: "a link spilling out of a box sized to nothing",
+    content: `<p>before</p><div style="height:0"><a href="https://evil.test/spill" style="display:block;height:5000px;margin-top:-2000px">x</a></div><p>after</p>`,
+    expected: `<p>before</p><div style="height:0"><a href="https://evil.test/spill" style="display:block; height:5000px; margin-top:-2000px">x</a></div><p>after</p>`,
+    probes: ["before", "after"],
+  },
+  {
+    name: "a link blown up over the note by a transform",
+    content: `<p>before</p><p><a href="https://evil.test/grow" style="display:inline-block;transform:scale(80)">x</a></p><p>after</p>`,
+    expected: `<p>before</p><p><a href="https://evil.test/grow" style="display:inline-block; transform:scale(80)">x</a></p><p>after</p>`,
+    probes: ["before", "after"],
+  },
+  {
+    name: "a link pulled up by an inline run's negative margin",
+    content: `<p>before</p>text <a href="https://evil.test/run" style="display:block;margin-top:-3000px;height:6000px">x</a><p>after</p>`,
+    expected: `<p>before</p>text <a href="https://evil.test/run" style="display:block; margin-top:-3000px; height:6000px">x</a><p>after</p>`,
+    probes: ["before", "after"],
+  },
+  { name: "a note 30,000,000 px tall", content: `<div style="height:30000000px">tall</div>`, expected: `<div style="height:30000000px">tall</div>` },
+  // addresses a link must not open
+  { name: "about:blank link", content: `<a href="about:blank">blank</a>`, expected: `<a>blank</a>` },
+  { name: "link without a scheme", content: `<a href="//evil.test/x">rel</a><a href="/login">app</a>`, expected: `<a>rel</a><a>app</a>` },
   // breaking out of the page's data
   { name: "</script> in the content", content: `<p>x</script><script>__trap()</script>y</p>`, expected: `<p>xy</p>` },
   { name: "line and paragraph separators", content: `<p>a\u2028b\u2029c</p><!--</script><script>__trap()</script>-->`, expected: `<p>a\u2028b\u2029c</p>` },

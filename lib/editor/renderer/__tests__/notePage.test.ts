@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 
 import { JSDOM } from "jsdom";
 
-import { HOSTILE_CASES } from "../__fixtures__/hostilePayloads";
+import { HOSTILE_CASES, noteMarkup } from "../__fixtures__/hostilePayloads";
 import { buildNotePage, PLACEHOLDER_PIXEL, scriptStringLiteral } from "../notePage";
 import { PAGE_SCRIPT } from "../pageScript";
 import { PURIFY_SOURCE, PURIFY_VERSION } from "../purifySource";
@@ -28,7 +28,7 @@ function showPage(content: string, hasImagePlaceholders = false): ShownPage {
       Object.assign(window, { __trap: trap, alert, ReactNativeWebView: { postMessage: (text: string) => messages.push(JSON.parse(text)) } });
     },
   });
-  return { note: dom.window.document.getElementById("note")!.innerHTML, trap, alert, messages, window: dom.window };
+  return { note: noteMarkup(dom.window.document.getElementById("note")!), trap, alert, messages, window: dom.window };
 }
 
 describe("hostile note content", () => {

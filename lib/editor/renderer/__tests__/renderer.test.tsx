@@ -7,6 +7,7 @@ import { getBlocks } from "../../../net/noteSync";
 import type { BearerToken } from "../../../net/tokenRule";
 import type { HtmlFrameProps } from "../htmlFrameProps";
 import { NativeReadOnlyEditor, READ_ONLY_PLACEHOLDER } from "../NativeReadOnlyEditor";
+import { MAX_NOTE_HEIGHT } from "../pageMessages";
 import { RichTextRenderer } from "../RichTextRenderer";
 
 // The web view double: it draws the page's height and keeps its inputs, so a test can read the
@@ -86,6 +87,12 @@ describe("the page's height", () => {
 
     render(<RichTextRenderer content="<p>b</p>" />);
     expect(pageHeight()).toBe(120);
+  });
+
+  test("never grows beyond its bound, whatever height the page reports", () => {
+    render(<RichTextRenderer content="<p>a</p>" isDetail />);
+    post(JSON.stringify({ type: "height", height: 30_000_000 }));
+    expect(pageHeight()).toBe(MAX_NOTE_HEIGHT);
   });
 
   test("new content reloads the page but keeps the height reached", () => {

@@ -325,6 +325,91 @@ describe("faults: a send is never lost or doubled", () => {
   });
 });
 
+describe("a service that shows stored messages without their client id", () => {
+  const post = (chatId: ChatId) => `/api/chat/${chatId}/message`;
+  /** The posts' answers wait (the service has stored them) until released. */
+  function holdPosts() {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    world.network.hold = (request) => (request.method === "POST" && request.path.endsWith("/message") ? gate : null);
+    return () => {
+      world.network.hold = null;
+      release();
+    };
+  }
+  beforeEach(() => {
+    world.service.state.echoClientIds = false;
+  });
+
+  test("a poll while the post is on its way shows the stored message once; the entry goes when the post answers", async () => {
+    await open(world.chat.family);
+    const release = holdPosts();
+    await send("慢慢来");
+    await pass(POLL_MS);
+    expect(texts(world.chat.family).at(-1)).toBe("慢慢来");
+    expect(screen.getAllByText("慢慢来")).toHaveLength(2);
+    release();
+    await act(() => settle());
+    expect(screen.getAllByText("慢慢来")).toHaveLength(1);
+    expect(screen.queryByText("发送中…")).toBeNull();
+    await pass(POLL_MS);
+    expect(screen.getAllByText("慢慢来")).toHaveLength(1);
+  });
+
+  test("two sends, the poll bringing both while the second is on its way: one row each, none sending", async () => {
+    await open(world.chat.family);
+    await send("第一句");
+    const release = holdPosts();
+    await send("第二句");
+    await world.postAs("xiaoyu", world.chat.family, "插一句");
+    await pass(POLL_MS);
+    release();
+    await act(() => settle());
+    for (const text of ["第一句", "第二句", "插一句"]) expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(screen.queryByText("发送中…")).toBeNull();
+    expect(texts(world.chat.family).slice(4)).toEqual(["第一句", "第二句", "插一句"]);
+  });
+
+  test("reopened while the post is on its way: the load lists the stored message, and the entry goes with the answer", async () => {
+    const view = await open(world.chat.family);
+    const release = holdPosts();
+    await send("换个页面");
+    view.unmount();
+    await open(world.chat.family);
+    release();
+    await act(() => settle());
+    expect(screen.getAllByText("换个页面")).toHaveLength(1);
+    expect(screen.queryByText("发送中…")).toBeNull();
+  });
+
+  test("stored but its answer lost: the poll shows it beside the failed entry, and 重发 leaves one row", async () => {
+    await open(world.chat.family);
+    addFault(world.service.state, { method: "POST", prefix: post(world.chat.family), status: 503, lose: true });
+    await send("收到请回复");
+    await pass(POLL_MS);
+    expect(screen.getByText("发送失败")).toBeTruthy();
+    fireEvent.press(screen.getByText("重发"));
+    await act(() => settle());
+    expect(screen.getAllByText("收到请回复")).toHaveLength(1);
+    expect(screen.queryByText("发送失败")).toBeNull();
+    expect(screen.queryByText("发送中…")).toBeNull();
+    expect(texts(world.chat.family).filter((t) => t === "收到请回复")).toHaveLength(1);
+  });
+
+  test("an own message written elsewhere meanwhile is not taken for the one on its way", async () => {
+    await open(world.chat.family);
+    const release = holdPosts();
+    await send("这台手机");
+    await world.postAs("demo", world.chat.family, "另一台手机");
+    await pass(POLL_MS);
+    release();
+    await act(() => settle());
+    expect(screen.getAllByText("这台手机")).toHaveLength(1);
+    expect(screen.getAllByText("另一台手机")).toHaveLength(1);
+    expect(screen.queryByText("发送中…")).toBeNull();
+  });
+});
+
 describe("the assistant's chat", () => {
   test("··· shows until the post and its poll end; the answer comes with a later poll and can be filed", async () => {
     await open(world.chat.ai);

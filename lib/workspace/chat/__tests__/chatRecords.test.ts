@@ -16,6 +16,9 @@ test.each([
   ["a direct chat in a space", { group_id: 5, user_id: 1, peer_user_id: 2 }, "space-direct"],
   ["a direct chat between friends", { group_id: null, user_id: 2, peer_user_id: 1 }, "friend-direct"],
   ["the self chat (ids as text)", { user_id: "1", peer_user_id: 1 }, "self"],
+  ["a space chat flagged with 1", { is_group_chat: 1, is_ai_chat: 0, group_id: 5 }, "space"],
+  ["an AI chat flagged with \"1\"", { is_ai_chat: "1", group_id: 5 }, "ai"],
+  ["a direct chat in a space, its flags \"0\"", { is_group_chat: "0", is_ai_chat: "0", group_id: 5, user_id: 1, peer_user_id: 2 }, "space-direct"],
 ] as const)("%s is told apart", (_label, fields, kind) => {
   expect(chatKindOf(chat(fields as Partial<ChatRecord>), me)).toBe(kind);
 });

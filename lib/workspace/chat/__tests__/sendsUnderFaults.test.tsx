@@ -1,6 +1,7 @@
 // A seeded random mix of sends and resends under each fault a phone meets, checked against what
 // the service stored: every message written is stored once, the ones never refused in the order
-// written, and until it is stored a message stays on show (sending, or failed until resent).
+// written, and until it is stored a message stays on show (sending, or failed until resent). Each
+// mix runs against a service that shows stored messages with their client id and one that does not.
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 
@@ -15,7 +16,7 @@ import { pass, settle, useChatWorld, type ChatWorld } from "../__fixtures__/chat
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
 
-type Fault = "503 storm" | "lost answers" | "hanging" | "network cuts" | "reopening";
+type Fault = "503 storm" | "lost answers" | "hanging" | "network cuts" | "reopening" | "slow posts";
 
 /** Switches the fault on for the next stretch of steps (or acts it out once, for reopening). */
 function faultOn(fault: Fault, world: ChatWorld, chatId: ChatId, roll: () => number): void {
@@ -26,6 +27,14 @@ function faultOn(fault: Fault, world: ChatWorld, chatId: ChatId, roll: () => num
   if (fault === "lost answers") addFault(world.service.state, { prefix, method: "POST", status: 502, lose: true, count });
   if (fault === "hanging") addFault(world.service.state, { prefix, method: "POST", hang: true, lose: roll() < 0.5, count: 1 + Math.floor(roll() * 2) });
   if (fault === "network cuts") world.network.cut = true;
+  // stored at once, answered up to 20 s later: the 8000 ms poll runs while posts are on their way
+  if (fault === "slow posts") {
+    world.network.hold = (request) => {
+      if (request.method !== "POST" || request.path !== prefix) return null;
+      world.network.faultsMet += 1;
+      return new Promise((resolve) => setTimeout(resolve, 1000 + Math.floor(roll() * 19_000)));
+    };
+  }
 }
 
 const current = useChatWorld();
@@ -40,10 +49,17 @@ const FAULTS: [Fault, number][] = [
   ["hanging", 13],
   ["network cuts", 14],
   ["reopening", 15],
+  ["slow posts", 16],
 ];
+const ECHO: [string, boolean][] = [
+  ["with", true],
+  ["without", false],
+];
+const CASES = ECHO.flatMap(([label, echo]) => FAULTS.map(([fault, seed]) => [fault, label, seed, echo] as const));
 
-test.each(FAULTS)("sends under %s are each stored once, in order, and never drop from view", async (fault, seed) => {
-  const roll = seededRandom(seed);
+test.each(CASES)("sends under %s, %s the client id echoed, are each stored once, in order, and never drop from view", async (fault, _label, seed, echo) => {
+  const roll = seededRandom(seed + (echo ? 0 : 100));
+  world.service.state.echoClientIds = echo;
   const chatId = world.chat.family;
   const key = outboxKey(world.demo.id as never, chatId);
   const before = world.stored(chatId).length;
@@ -100,6 +116,7 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
       }
     } else if (r < 0.8) {
       world.network.cut = false;
+      world.network.hold = null;
     } else {
       await pass(roll() < 0.5 ? SEND_TIMEOUT_MS : POLL_MS);
     }
@@ -108,6 +125,7 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
 
   // the network heals; everything still failed is resent until none is left
   world.network.cut = false;
+  world.network.hold = null;
   clearFaults(world.service.state);
   for (let round = 0; round < 10; round++) {
     await pass(SEND_TIMEOUT_MS);
@@ -123,6 +141,7 @@ test.each(FAULTS)("sends under %s are each stored once, in order, and never drop
 
   const stored = ownStored();
   expect([...stored].sort()).toEqual([...written].sort());
+  // none left sending or failed, and each message in the list once
   expect(local()).toEqual([]);
   const inOrder = written.filter((text) => !resent.has(text));
   expect(stored.filter((text) => inOrder.includes(text))).toEqual(inOrder);

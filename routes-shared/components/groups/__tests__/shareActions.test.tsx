@@ -36,13 +36,13 @@ test("the note screen's route carries every value as a parameter of its own", ()
   expect(noteEditRoute(5, "21artworks", "", space, "题目 & 1").params).toEqual({ id: "5", table: "21artworks", category: "", groupId: "7", title: "题目 & 1" });
 });
 
-test("renaming a note sends the trimmed text, blanks too, with its table; deleting an untitled one asks about 无标题", async () => {
+test("renaming a note sends the trimmed text, blanks too, with its table; deleting an untitled one asks about 无标题 and names its table", async () => {
   const { result, reload, dialog } = setUp(["   ", true]);
   await act(() => result.current.actions.renameNote(untyped));
   expect(updateGroupNote).toHaveBeenCalledWith(space, 9, { title: "" }, null, "21notes");
   await act(() => result.current.actions.onDeleteNote(untyped));
   expect(dialog.showConfirm).toHaveBeenCalledWith("删除笔记「无标题」？");
-  expect(deleteGroupNote).toHaveBeenCalledWith(space, 9, null);
+  expect(deleteGroupNote).toHaveBeenCalledWith(space, 9, null, "21notes");
   expect(reload).toHaveBeenCalledTimes(2);
 });
 
