@@ -138,8 +138,7 @@ describe("note page with hostile content in chromium", () => {
   test("a note built to be taller than any screen grows the web form's frame only to its bound", async () => {
     const tall = HOSTILE_CASES.find((c) => c.name === "a note 30,000,000 px tall")!;
     const { page, watch } = await showInFrame(context, tall);
-    for (let i = 0; i < 100 && reportedHeight(watch) <= 30_000_000; i++) await new Promise((r) => setTimeout(r, 20));
-    assert.ok(reportedHeight(watch) > 30_000_000, "the page reports its whole height: " + reportedHeight(watch));
+    await untilEqual(async () => reportedHeight(watch) > 30_000_000, true, "the page reports its whole height");
     await page.waitForFunction((bound) => document.querySelector("iframe")!.style.height === bound + "px", MAX_NOTE_HEIGHT);
     await page.close();
   });
@@ -149,8 +148,7 @@ describe("note page with hostile content in chromium", () => {
       const { page, watch, frame } = await show(context, HOSTILE_CASES[0]);
       await frame.getByText("链接").click();
       await frame.getByText("📎 a.pdf").click();
-      const links = async () => watch.messages.filter((m) => (m as { type?: string }).type === "link");
-      await untilEqual(links, [
+      await untilEqual(async () => linkMessages(watch), [
         { type: "link", href: "https://example.test/a?b=1&c=2" },
         { type: "link", href: "https://files.test/a.pdf" },
       ]);
