@@ -159,14 +159,14 @@ describe("share links of notes and picture notes", () => {
     await page.getByLabel("重命名笔记").fill("改过名的图片笔记");
     await page.getByRole("button", { name: "确定", exact: true }).click();
     await row(page, "改过名的图片笔记").waitFor();
-    assert.deepEqual(await placed(), ["21artworks 改过名的图片笔记", "21notes " + twin.name]);
+    await untilEqual(placed, ["21artworks 改过名的图片笔记", "21notes " + twin.name]);
 
     await rowMenuItems(page, "改过名的图片笔记");
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByRole("button", { name: "确定", exact: true }).click();
     await row(page, "改过名的图片笔记").waitFor({ state: "detached" });
     await row(page, twin.name).waitFor();
-    assert.deepEqual(await placed(), ["21notes " + twin.name]);
+    await untilEqual(placed, ["21notes " + twin.name]);
     await context.close();
   });
 });
