@@ -117,13 +117,16 @@ async function checkProbes(frame: Frame, watch: Watch, hostile: HostileCase, whe
   for (const probe of hostile.probes ?? []) {
     const target = frame.locator("#note p").filter({ hasText: new RegExp(`^${probe}$`) });
     await target.scrollIntoViewIfNeeded();
+    // Looked up and tapped in one go: the frame may still grow (a late height, a picture), and a tap
+    // aimed from outside could land beside the place that was looked at.
     const hit = await target.evaluate((element) => {
       const box = element.getBoundingClientRect();
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true };
+      const top = document.elementFromPoint(at.clientX, at.clientY);
+      top?.dispatchEvent(new MouseEvent("click", at));
       return top === element || element.contains(top) ? "the text" : (top?.closest("a")?.getAttribute("href") ?? top?.nodeName ?? "nothing");
     });
     assert.equal(hit, "the text", `${where}: "${probe}" is covered`);
-    await target.click({ force: true });
   }
   await frame.page().waitForTimeout(hostile.probes ? 100 : 0);
   assert.deepEqual(linkMessages(watch), [], where + ": a tap next to the block opened its link");
