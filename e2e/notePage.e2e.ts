@@ -1,6 +1,5 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import { isDeepStrictEqual } from "node:util";
 
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 
@@ -100,19 +99,9 @@ const linkMessages = (watch: Watch) => watch.messages.filter((m) => (m as { type
 /** The texts a block built to cover others lies next to: each is the topmost element where it stands, and a tap there opens nothing. */
 async function checkProbes(frame: Frame, watch: Watch, hostile: HostileCase, where: string) {
   if (hostile.probes && frame !== frame.page().mainFrame()) {
-    // the web form's frame first grows to the note's height, which would move a tap under way; a
-    // grown frame may lay the note out again (its scroll bar gone) and so report once more
-    const page = frame.page();
-    const sizes = async () => [watch.messages.length, await page.evaluate(() => parseFloat(document.querySelector("iframe")!.style.height) || 0)];
-    let last = await sizes();
-    let still = 0;
-    const settled = async () => {
-      const now = await sizes();
-      still = isDeepStrictEqual(now, last) ? still + 1 : 0;
-      last = now;
-      return still >= 3 && now[1] >= Math.min(reportedHeight(watch), MAX_NOTE_HEIGHT);
-    };
-    await untilEqual(settled, true, where + ": the frame never held still at the note's height");
+    // the web form's frame first grows to the note's height, which would move a tap under way
+    const wanted = Math.min(reportedHeight(watch), MAX_NOTE_HEIGHT);
+    await frame.page().waitForFunction((height) => parseFloat(document.querySelector("iframe")!.style.height) >= height, wanted);
   }
   for (const probe of hostile.probes ?? []) {
     const target = frame.locator("#note p").filter({ hasText: new RegExp(`^${probe}$`) });
