@@ -2,37 +2,25 @@
 // 1280x800: the tasks tab of an assistant with 1,000 tasks and the memory tab with 300 items in
 // each of its three lists. For each tab it prints the time from the tap on the tab to the first
 // frame painted with its rows, per run and the median. Bound: 500 ms.
-// Run: npm run bench:ai-dialog   (BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_RUNS, BENCH_PORT)
-import { spawnSync } from "node:child_process";
+// Run: npm run bench:ai-dialog   (BENCH_SKIP_BUILD=1 reuses dist-bench while its port is free; BENCH_RUNS;
+// BENCH_PORT fixes the port, else a free one)
 import path from "node:path";
 
 import type { Page } from "playwright-core";
 
 import { personalAssistant } from "../devservice/assistantStore";
 import { DEMO_PASSWORD } from "../devservice/seed";
-import { startService } from "../devservice/server";
 import { insert, type AiTaskRow, type ServiceState } from "../devservice/state";
 import { serverTime } from "../devservice/time";
 import { launchBrowser, WIDE } from "../e2e/harness";
+import { portFromEnv, startServiceWithBuild } from "../scripts/webBuild";
 
 const root = path.resolve(__dirname, "..");
-const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8795);
-const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = path.join(root, "dist-bench");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TASKS = 1000;
 const MEMORY_ITEMS = 300;
 const BOUND_MS = 500;
-
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD) return;
-  const { status } = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", OUT, "--clear"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: BASE },
-  });
-  if (status !== 0) throw new Error("the web export failed");
-}
 
 /** demo's own assistant with a thousand tasks and three full memory lists. */
 function seedHeavyAssistant(state: ServiceState): void {
@@ -78,8 +66,12 @@ async function timeTab(page: Page, tab: string, marker: string): Promise<number>
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  build();
-  const service = await startService({ port: PORT, staticDir: OUT });
+  const service = await startServiceWithBuild(OUT, {
+    port: portFromEnv("BENCH_PORT"),
+    build: process.env.BENCH_SKIP_BUILD ? "when-stale" : "always",
+    quiet: true,
+  });
+  const BASE = service.url;
   seedHeavyAssistant(service.state);
   const browser = await launchBrowser();
   try {

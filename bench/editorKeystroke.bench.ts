@@ -1,6 +1,6 @@
 // A keystroke in a 500-block note, in the exported web build in Debian's chromium: the time from the
 // key to React's commit, and how many of the note's items re-rendered. Goal: under 16 ms, one item.
-// Run: npm run bench:editor-keystroke (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
+// Run: npm run bench:editor-keystroke (uses dist-e2e on the port it was made for while that is free, else exports it again for a free one; E2E_PORT fixes the port)
 import { benchBody } from "./noteBodies";
 import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 

@@ -1,7 +1,7 @@
 // A folder of 2,000 notes in the notes tab of the exported web build, in Debian's chromium at
 // 390×844: the time from the folder's pill to its first rows, and the frames while its list is
 // scrolled from top to bottom. Goal: first rows within 300 ms, no frame over 32 ms.
-// Run: npm run bench:note-list (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
+// Run: npm run bench:note-list (uses dist-e2e on the port it was made for while that is free, else exports it again for a free one; E2E_PORT fixes the port)
 import { loginDemo, median, nameHelper, seedDemoFolder, signedInPage, startWebBench, WEB_BASE as base } from "./webBench";
 
 const NOTES = 2000;

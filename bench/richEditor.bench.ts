@@ -4,7 +4,7 @@
 // mid-note, and the frames of a pointer sweep over the tables. Bounds: editable under 2 s, no
 // keystroke or pointer frame over 16 ms.
 // (page functions use the page's own performance clock: nothing here may shadow that name)
-// Run: npm run bench:rich-editor (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
+// Run: npm run bench:rich-editor (uses dist-e2e on the port it was made for while that is free, else exports it again for a free one; E2E_PORT fixes the port)
 import { createHeadlessEditor } from "@lexical/headless";
 import type { Browser, Page } from "playwright-core";
 

@@ -3,7 +3,7 @@
 // (the press on "公开发布" to its first painted row; the bar's mount to its painted tabs) and the
 // longest frame while its list is scrolled from end to end. Goal: open under 300 ms, no frame over 16 ms,
 // that is none dropped: at 60 Hz the frames come 16.7 ms apart, so a frame counts as over past 17.7 ms.
-// Run: npm run bench:settings (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing; BENCH_RUNS)
+// Run: npm run bench:settings (uses dist-e2e on the port it was made for while that is free, else exports it again for a free one; E2E_PORT fixes the port; BENCH_RUNS)
 import path from "node:path";
 
 import type { Page } from "playwright-core";

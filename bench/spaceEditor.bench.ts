@@ -1,7 +1,7 @@
 // The space editor with 500 friends and three family spaces of seven, in the exported web build in
 // Debian's chromium: the time to the first render of the whole editor, and from a tick's click to
 // React's commit. Goal: a tick under 16 ms.
-// Run: npm run bench:space-editor (uses dist-e2e, built for E2E_PORT, default 8791; builds it when missing)
+// Run: npm run bench:space-editor (uses dist-e2e on the port it was made for while that is free, else exports it again for a free one; E2E_PORT fixes the port)
 import { loginDemo, median, signedInPage, startWebBench, WEB_BASE as base, type BenchLogin } from "./webBench";
 
 const FRIENDS = 500;

@@ -5,8 +5,8 @@
 // loads; --reuse takes the exports of the last run instead of building them again; --cpu also
 // traces each load for the main thread's CPU time to the first text, steadier on a busy machine)
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -17,10 +17,11 @@ import type { Browser, BrowserContext } from "playwright-core";
 
 import type { ServiceEnv } from "../devservice/http";
 import { addFault, clearFaults } from "../devservice/faults";
-import { startService } from "../devservice/server";
+import type { RunningService } from "../devservice/server";
 import { serveWebBuild } from "../devservice/static";
 import { entryModules, entryScripts, packageOf } from "../e2e/bundleModules";
 import { launchBrowser } from "../e2e/harness";
+import { portFromEnv, startServiceWithBuild } from "../scripts/webBuild";
 
 import { BARE_TEXT, writeBareApp } from "./bareApp";
 import { timedLoad, VIEWPORT, type LoadResult } from "./startLoad";
@@ -31,7 +32,6 @@ const APP_DIST = path.join(WORK, "dist-app");
 // Expo refuses an output folder whose path merely begins like the project's, so the names differ early.
 const BARE_SRC = path.join(WORK, "bare-router");
 const BARE_DIST = path.join(WORK, "dist-bare");
-const STAMP = path.join(WORK, "built.json");
 /** The sign-in card's title, the first text of the signed-out start. */
 const SIGN_IN_TEXT = "泽沃行动";
 const DEMO = { username: "demo", password: "demo1234" };
@@ -43,35 +43,31 @@ function option(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  console.log(`exporting ${projectDir === ROOT ? "the app" : "the bare app"} ...`);
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear", "--source-maps"], {
-    cwd: projectDir,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...env },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-}
-
-/** Both exports, built for a service on `port`; with --reuse the last ones when they are there. */
-async function buildBoth(reuse: boolean): Promise<number> {
-  if (reuse && existsSync(STAMP) && existsSync(path.join(APP_DIST, "index.html")) && existsSync(path.join(BARE_DIST, "index.html"))) {
-    return (JSON.parse(readFileSync(STAMP, "utf8")) as { port: number }).port;
-  }
-  const port = Number(process.env.BENCH_PORT ?? (await freePort()));
-  exportWeb(ROOT, APP_DIST, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
+/** The bare app's export (it talks to no service). */
+function exportBare(): void {
+  console.log("exporting the bare app ...");
   writeBareApp(BARE_SRC, ROOT);
-  exportWeb(BARE_SRC, BARE_DIST);
-  writeFileSync(STAMP, JSON.stringify({ port }));
-  return port;
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", BARE_DIST, "--clear", "--source-maps"], {
+    cwd: BARE_SRC,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed in ${BARE_SRC}`);
+}
+
+/**
+ * The service, on BENCH_PORT or a free port, and both exports, the app's built for that service;
+ * with --reuse the last ones while they are there (the app's while its port is still free).
+ */
+async function serviceAndExports(reuse: boolean): Promise<RunningService> {
+  const service = await startServiceWithBuild(APP_DIST, {
+    port: portFromEnv("BENCH_PORT"),
+    build: reuse ? "when-stale" : "always",
+    sourceMaps: true,
+    quiet: true,
+  });
+  if (!reuse || !existsSync(path.join(BARE_DIST, "index.html"))) exportBare();
+  return service;
 }
 
 /** A plain static server for an export: its files, and index.html for the app's own routes. */
@@ -204,9 +200,7 @@ async function main(): Promise<void> {
   const runs = Number(option("--runs") ?? process.env.BENCH_RUNS ?? 9);
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs takes a whole number of loads");
   const cpu = process.argv.includes("--cpu");
-  const port = await buildBoth(process.argv.includes("--reuse"));
-
-  const service = await startService({ port });
+  const service = await serviceAndExports(process.argv.includes("--reuse"));
   const app = await serveStatic(APP_DIST);
   const bare = await serveStatic(BARE_DIST);
   const browser = await launchBrowser();

@@ -1,34 +1,27 @@
 // What the benchmarks in the exported web build share: the build itself, the service beside it and a
 // page that starts signed in.
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
 import { seedNote } from "../devservice/folderSeed";
 import { addFolder, nextOrderAfter, rootFolders } from "../devservice/personalFolders";
-import { startService } from "../devservice/server";
 import type { NoteRow, ServiceState } from "../devservice/state";
 import { launchBrowser } from "../e2e/harness";
+import { portFromEnv, startServiceWithBuild } from "../scripts/webBuild";
 
-const root = path.resolve(__dirname, "..");
-const port = Number(process.env.E2E_PORT ?? 8791);
-/** The address the web build was made for (dist-e2e, built for E2E_PORT). */
-export const WEB_BASE = `http://127.0.0.1:${port}`;
-const staticDir = path.join(root, "dist-e2e");
+const staticDir = path.join(path.resolve(__dirname, ".."), "dist-e2e");
+/** The service's address, set by `startWebBench`. */
+export let WEB_BASE = "";
 
-/** Builds dist-e2e when it is missing, then serves it with the development service (whose state a bench may seed), and starts chromium. */
+/**
+ * Serves dist-e2e with the development service (whose state a bench may seed) and starts chromium.
+ * The service takes E2E_PORT when it is set, else the port the build was made for while it is
+ * free, else a free one; the build is exported again when it was made for another address.
+ */
 export async function startWebBench(): Promise<{ browser: Browser; state: ServiceState; close: () => Promise<void> }> {
-  if (!existsSync(path.join(staticDir, "index.html"))) {
-    const built = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", staticDir], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: WEB_BASE },
-    });
-    if (built.status !== 0) throw new Error("the web build failed");
-  }
-  const service = await startService({ port, staticDir });
+  const service = await startServiceWithBuild(staticDir, { port: portFromEnv("E2E_PORT"), build: "when-stale" });
+  WEB_BASE = service.url;
   const browser = await launchBrowser();
   return {
     browser,

@@ -14,11 +14,13 @@ export function attached<K extends object, T>(make: (key: K) => T): (key: K) => 
   };
 }
 
-const counters = attached<ServiceState, Map<string, number>>(() => new Map());
+// Hung off the shared tables' id counters, which a reset replaces: these count from the start again
+// with them, so a run's ids do not depend on what earlier runs against the same service made.
+const counters = attached<ServiceState["lastIds"], Map<string, number>>(() => new Map());
 
 /** A fresh id for `kind`; ids are never reused, so a deleted record keeps answering 404. */
 export function nextLocalId(state: ServiceState, kind: string): number {
-  const ids = counters(state);
+  const ids = counters(state.lastIds);
   const id = (ids.get(kind) ?? 0) + 1;
   ids.set(kind, id);
   return id;

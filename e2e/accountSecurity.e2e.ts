@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, newPage, PHONE, screenshot, settleAnimation, signIn, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 async function dismissNotice(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
@@ -32,7 +32,7 @@ describe("the account security page", () => {
     ]) {
       await page.getByRole("button", { name: label }).click();
       await page.frameLocator("iframe").getByRole("heading", { name: heading }).waitFor();
-      assert.equal(await frames(page).count(), 1);
+      await untilEqual(() => frames(page).count(), 1);
     }
     await settleAnimation(page);
     await screenshot(page, "account-security-phone-legal");
@@ -72,15 +72,15 @@ describe("the account security page", () => {
     const button = page.getByRole("button", { name: "注销账号" });
     for (const typed of ["Account delete", "account  delete"]) {
       await phrase.fill(typed);
-      assert.equal(await button.isDisabled(), true, typed);
+      await untilEqual(() => button.isDisabled(), true, typed);
     }
     await phrase.fill(" account delete ");
     await settleAnimation(page);
     await screenshot(page, "account-security-wide-delete");
     await button.click();
     await waitForPath(page, "/login");
-    const left = await page.evaluate(() => Object.keys(window.localStorage));
-    assert.deepEqual(left.filter((k) => k.includes("fresh_e2e") || k === "ls:auth_token" || k === "ls:user" || k.startsWith("ls:swr:")), []);
+    const left = async () => (await page.evaluate(() => Object.keys(window.localStorage))).filter((k) => k.includes("fresh_e2e") || k === "ls:auth_token" || k === "ls:user" || k.startsWith("ls:swr:"));
+    await untilEqual(left, []);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, until, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Action {
   id: number;
@@ -63,8 +63,7 @@ describe("completing an action", () => {
     await page.getByText("🤖 AI 小助手").waitFor();
     await screenshot(page, "action-submit-phone-reward");
 
-    const stored = await read();
-    assert.ok(isDoneNow(stored), "the service has the action done");
+    const stored = await until(read, isDoneNow, "the action done");
     assert.equal(stored.note, "今天读了 20 页，很有收获！");
     const photos = JSON.parse(stored.photos) as string[];
     assert.equal(photos.length, 1);
@@ -97,7 +96,7 @@ describe("completing an action", () => {
     await page.reload();
     await page.getByRole("button", { name: "保存修改" }).waitFor();
     await page.getByTestId("photo-cell").waitFor();
-    assert.equal(await page.getByLabel("成果和心得").inputValue(), "读完第三章");
+    await untilEqual(() => page.getByLabel("成果和心得").inputValue(), "读完第三章");
     await page.waitForTimeout(300);
     await screenshot(page, "action-submit-wide-done");
 
@@ -117,9 +116,8 @@ describe("completing an action", () => {
     await page.getByRole("menuitem", { name: "退回（重置）" }).click();
     await page.getByRole("button", { name: "退回", exact: true }).click();
     await page.getByRole("button", { name: "提交结果" }).waitFor();
-    assert.equal(await page.getByTestId("photo-cell").count(), 0);
-    const stored = await read();
-    assert.ok(!isDoneNow(stored), "the service has the completion taken back");
+    await untilEqual(() => page.getByTestId("photo-cell").count(), 0);
+    const stored = await until(read, (action) => !isDoneNow(action), "the completion taken back");
     assert.equal(stored.note, "");
     await context.close();
   });

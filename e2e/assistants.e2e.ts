@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, until, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -42,11 +42,11 @@ describe("AI assistants in the settings", () => {
     const { context, page } = await newPage(browser(), WIDE);
     await openSettings(page);
     await cards(page).first().waitFor();
-    const kinds = await cards(page).evaluateAll((els) => els.map((el) => ["我的 AI", "家庭 AI", "朋友群 AI"].find((k) => el.textContent?.includes(k))));
-    assert.deepEqual(kinds, ["我的 AI", "家庭 AI", "朋友群 AI", "朋友群 AI"]);
+    const kinds = () => cards(page).evaluateAll((els) => els.map((el) => ["我的 AI", "家庭 AI", "朋友群 AI"].find((k) => el.textContent?.includes(k))));
+    await untilEqual(kinds, ["我的 AI", "家庭 AI", "朋友群 AI", "朋友群 AI"]);
     const hikers = cards(page).filter({ hasText: "爬山搭子" });
     await hikers.getByLabel("爬山小助手：无权修改设置").waitFor();
-    assert.equal(await hikers.getByRole("button").count(), 0);
+    await untilEqual(() => hikers.getByRole("button").count(), 0);
     await screenshot(page, "assistants-wide");
 
     await page.getByRole("button", { name: "设置小智" }).click();
@@ -62,8 +62,11 @@ describe("AI assistants in the settings", () => {
     assert.equal(patch.postDataJSON().permissions.photos, true);
     await cards(page).first().getByText("小智同学", { exact: true }).waitFor();
     const me = await loginAs("demo");
-    const mine = (await call<{ agents: Assistant[] }>(me.token, "GET", "/api/ai/me")).agents.find((a) => a.target_type === "user")!;
-    assert.equal(mine.ai_name, "小智同学");
+    const mine = await until(
+      async () => (await call<{ agents: Assistant[] }>(me.token, "GET", "/api/ai/me")).agents.find((a) => a.target_type === "user")!,
+      (agent) => agent.ai_name === "小智同学",
+      "the new name",
+    );
     assert.equal(mine.permissions.photos, true);
 
     // tasks: add, tick, delete
@@ -76,10 +79,10 @@ describe("AI assistants in the settings", () => {
     await tick.click();
     await page.waitForFunction(() => document.querySelector('[role="checkbox"][aria-label="买菜"]')?.getAttribute("aria-checked") === "true");
     const added = () => call<{ tasks: { title: string; status: string }[] }>(me.token, "GET", `/api/ai/${mine.id}/tasks`).then((a) => a.tasks.filter((t) => t.title === "买菜"));
-    assert.deepEqual((await added()).map((t) => t.status), ["done"]);
+    await until(added, (tasks) => tasks.map((t) => t.status).join() === "done", "the task done");
     await page.getByRole("button", { name: "删除任务：买菜" }).click();
     await tick.waitFor({ state: "detached" });
-    assert.deepEqual(await added(), []);
+    await until(added, (tasks) => tasks.length === 0, "the task deleted");
 
     // memory: the first item by index 0; clearing a list asks first
     await page.getByRole("tab", { name: "记忆" }).click();
@@ -109,7 +112,7 @@ describe("AI assistants in the settings", () => {
     const home = (await call<{ agents: Assistant[] }>(me.token, "GET", "/api/ai/me")).agents.find((a) => a.target_type === "family")!;
     const scope = () => call<{ ai_share_scope: string }>(me.token, "GET", `/api/ai/groups/${home.target_id}/my-scope`).then((a) => a.ai_share_scope);
     await page.waitForFunction(() => document.querySelector('[role="radio"][aria-label="都不给"]')?.getAttribute("aria-checked") === "true");
-    assert.equal(await scope(), "none");
+    await until(scope, (value) => value === "none", "the scope saved");
 
     await call(null, "POST", "/__dev/faults", { prefix: `/api/ai/groups/${home.target_id}/my-scope`, method: "PATCH", status: 500 });
     await page.getByRole("radio", { name: "全部" }).click();
@@ -117,8 +120,8 @@ describe("AI assistants in the settings", () => {
     await settleAnimation(page);
     await screenshot(page, "assistant-scope-refused-phone");
     await page.getByText("知道了").click();
-    assert.equal(await none.getAttribute("aria-checked"), "true");
-    assert.equal(await page.getByRole("radio", { name: "全部" }).getAttribute("aria-checked"), "false");
+    await untilEqual(() => none.getAttribute("aria-checked"), "true");
+    await untilEqual(() => page.getByRole("radio", { name: "全部" }).getAttribute("aria-checked"), "false");
     assert.equal(await scope(), "none");
     await context.close();
   });
@@ -148,7 +151,7 @@ describe("AI assistants in the settings", () => {
     await screenshot(page, "pro-agent-enable-question");
     await answerQuestion(page, "启用「诗词助手」后将占用你的 token 配额，确定继续？", "确定");
     await card.getByRole("button", { name: "已启用", exact: true }).waitFor();
-    assert.equal(enables.length, 1);
+    await untilEqual(async () => enables.length, 1);
 
     // its knowledge: one folder bound, the locked one refused, the unbind asked
     await card.getByRole("button", { name: "编辑诗词助手" }).click();
@@ -157,8 +160,8 @@ describe("AI assistants in the settings", () => {
     await page.getByRole("button", { name: "选择文件夹" }).click();
     const locked = page.getByRole("button", { name: "私密日记，已加锁" });
     await locked.waitFor();
-    assert.equal(await locked.getAttribute("aria-disabled"), "true");
-    assert.equal(await page.getByRole("button", { name: "项目，已绑定「学习规划师」" }).getAttribute("aria-disabled"), "true");
+    await untilEqual(() => locked.getAttribute("aria-disabled"), "true");
+    await untilEqual(() => page.getByRole("button", { name: "项目，已绑定「学习规划师」" }).getAttribute("aria-disabled"), "true");
     await page.getByRole("button", { name: "锻炼", exact: true }).click();
     await settleAnimation(page);
     await screenshot(page, "pro-agent-folder-picker");
@@ -178,9 +181,9 @@ describe("AI assistants in the settings", () => {
     await openSettings(page, "newbie");
     await page.getByRole("tab", { name: "Pro Agent" }).click();
     await page.getByText("写作教练").waitFor();
-    assert.equal(await page.getByRole("button", { name: "Pro AI Agents" }).count(), 0);
-    assert.equal(await page.getByRole("button", { name: /^编辑/ }).count(), 0);
-    assert.equal(await page.getByText(/ 人 · /).count(), 0);
+    await untilEqual(() => page.getByRole("button", { name: "Pro AI Agents" }).count(), 0);
+    await untilEqual(() => page.getByRole("button", { name: /^编辑/ }).count(), 0);
+    await untilEqual(() => page.getByText(/ 人 · /).count(), 0);
     await screenshot(page, "pro-agents-newbie-phone");
     await context.close();
   });

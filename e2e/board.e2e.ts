@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, resetService, screenshot, settleAnimation, signIn, until, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Plan {
   id: number;
@@ -76,7 +76,7 @@ async function renamePlan(page: Page, world: World, title: string): Promise<void
   await input.fill(title);
   await input.press("Enter");
   await page.getByText(title, { exact: true }).waitFor();
-  assert.ok((await world.titles()).includes(title), "the service has the new title");
+  await until(world.titles, (titles) => titles.includes(title), "the new title");
 }
 
 async function deleteChildPlan(page: Page, world: World, shot: string): Promise<void> {
@@ -95,7 +95,7 @@ async function deleteChildPlan(page: Page, world: World, shot: string): Promise<
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("button", { name: "删除", exact: true }).click();
   await page.getByText(world.child.title, { exact: true }).waitFor({ state: "hidden" });
-  assert.ok(!(await world.titles()).includes(world.child.title), "the service no longer has the plan");
+  await until(world.titles, (titles) => !titles.includes(world.child.title), "the plan deleted");
 }
 
 async function checkRankingHint(page: Page, world: World): Promise<void> {
@@ -113,7 +113,7 @@ async function checkFullRanking(page: Page, world: World, suffix: string): Promi
   await waitForPath(page, `/rank-all/${world.own.id}`);
   await page.getByText("8 个方面的同龄段排名（百分位为示例数据）").waitFor();
   await page.getByLabel("8. 能量棒 前 55%").waitFor();
-  assert.equal(await page.getByLabel(/^\d\. .* 前 \d+%$/).count(), 8);
+  await untilEqual(() => page.getByLabel(/^\d\. .* 前 \d+%$/).count(), 8);
   await screenshot(page, `board-rank-all-${suffix}`);
   await page.getByRole("button", { name: "返回" }).click();
   await waitForPath(page, "/achieve");

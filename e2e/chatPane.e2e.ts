@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { before, describe, test } from "node:test";
 
-import { BASE_URL, call, newPage, PHONE, screenshot, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, newPage, PHONE, screenshot, untilEqual, useBrowser, WIDE } from "./harness";
 import { buildChatPane, openChatPane, type Session } from "./standalone/chatPane";
 
 interface Chat {
@@ -42,7 +42,7 @@ describe("the chat pane in a page", () => {
     await page.getByText(img, { exact: true }).waitFor();
     await page.getByText(scriptTag, { exact: true }).waitFor();
     await page.getByText('<img src=x onerror="window.__pwned=5">.pdf', { exact: true }).waitFor();
-    assert.ok((await page.getByText("<b onclick=alert(3)>雨</b>").count()) >= 1);
+    await page.getByText("<b onclick=alert(3)>雨</b>").first().waitFor();
 
     const chip = page.getByLabel('文件 <img src=x onerror="window.__pwned=5">.pdf');
     await chip.click({ force: true });
@@ -72,20 +72,18 @@ describe("the chat pane in a page", () => {
     await input.pressSequentially("第二行");
     await page.keyboard.press("Enter");
     await page.getByText("第一行\n第二行", { exact: true }).waitFor();
-    assert.equal(await input.inputValue(), "");
-    assert.equal(await page.getByText("发送", { exact: true }).count(), 0);
-    const stored = await call<{ chat: Chat }>(demo.token, "GET", `/api/chat/${self.id}`);
-    assert.deepEqual(
-      stored.chat.contents!.filter((m) => m.text.includes("第一行")).map((m) => m.text),
-      ["第一行\n第二行"],
-    );
+    await untilEqual(() => input.inputValue(), "");
+    await untilEqual(() => page.getByText("发送", { exact: true }).count(), 0);
+    // the pane shows a send at once, before the service has it
+    const sent = async () => (await call<{ chat: Chat }>(demo.token, "GET", `/api/chat/${self.id}`)).chat.contents!.filter((m) => m.text.includes("第一行")).map((m) => m.text);
+    await untilEqual(sent, ["第一行\n第二行"]);
     await screenshot(page, "chat-pane-wide");
     await context.close();
 
     const phone = await newPage(browser(), PHONE);
     await openChatPane(phone.page, BASE_URL, script, { ...demo, chatId: self.id });
     await phone.page.getByText("发送", { exact: true }).waitFor();
-    assert.equal(await phone.page.getByPlaceholder("输入消息… (Enter 发送，Shift+Enter 换行)").count(), 0);
+    await untilEqual(() => phone.page.getByPlaceholder("输入消息… (Enter 发送，Shift+Enter 换行)").count(), 0);
     await phone.context.close();
   });
 });

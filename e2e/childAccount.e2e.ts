@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 async function pageToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => window.localStorage.getItem("ls:auth_token"));
@@ -55,7 +55,7 @@ describe("an account for a child's plan", () => {
       return !!input && input.value.length > 0;
     });
     await accountField(page).fill("Xiao Shu!");
-    assert.equal(await accountField(page).inputValue(), "XiaoShu");
+    await untilEqual(() => accountField(page).inputValue(), "XiaoShu");
     await accountField(page).fill("xiaoshu-2015");
     await page.getByLabel("设置密码", { exact: true }).fill("tree 42");
     await page.getByLabel("确认密码", { exact: true }).fill("tree 42");
@@ -63,14 +63,14 @@ describe("an account for a child's plan", () => {
 
     await page.getByRole("button", { name: "创建账号", exact: true }).click();
     await page.getByText("账号已创建", { exact: true }).waitFor();
-    assert.equal(await page.getByText("tree 42", { exact: true }).count(), 0, "the password starts masked");
+    await untilEqual(() => page.getByText("tree 42", { exact: true }).count(), 0, "the password starts masked");
     await screenshot(page, "child-create-handover-phone");
 
     await page.getByRole("button", { name: "显示密码", exact: true }).click();
     await page.getByText("tree 42", { exact: true }).waitFor();
     await page.getByRole("button", { name: "复制账号", exact: true }).click();
     await page.getByRole("button", { name: "已复制账号", exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "xiaoshu-2015");
+    await untilEqual(() => page.evaluate(() => navigator.clipboard.readText()), "xiaoshu-2015");
     await screenshot(page, "child-create-handover-revealed-phone");
 
     await page.getByRole("button", { name: "完成", exact: true }).click();
@@ -101,8 +101,8 @@ describe("an account for a child's plan", () => {
     await settleAnimation(page);
     await screenshot(page, "child-create-refused-phone");
     await page.getByText("知道了", { exact: true }).click();
-    assert.equal(await accountField(page).inputValue(), "demo");
-    assert.equal(await page.getByLabel("设置密码", { exact: true }).inputValue(), "abcd");
+    await untilEqual(() => accountField(page).inputValue(), "demo");
+    await untilEqual(() => page.getByLabel("设置密码", { exact: true }).inputValue(), "abcd");
 
     await page.getByRole("button", { name: "跳过", exact: true }).click();
     await waitForPath(page, `/child/${planId}`);
@@ -156,7 +156,7 @@ describe("an account for a child's plan", () => {
     await page.goto(`${BASE_URL}/child-profile/${child.id}`);
     await page.getByRole("heading", { name: child.child_nickname ?? "" }).waitFor();
     await page.getByText("设置", { exact: true }).waitFor();
-    assert.equal(await page.getByRole("button", { name: "为 TA 创建登录账号" }).count(), 0);
+    await untilEqual(() => page.getByRole("button", { name: "为 TA 创建登录账号" }).count(), 0);
     await screenshot(page, "child-profile-phone");
     await context.close();
   });

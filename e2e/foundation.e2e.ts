@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 
-import { BASE_URL, newPage, screenshot, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, newPage, screenshot, signIn, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 describe("start-up and session", () => {
   const browser = useBrowser();
@@ -53,10 +53,8 @@ describe("start-up and session", () => {
     const stored = await page.evaluate(() => [window.localStorage.getItem("ls:blank"), window.localStorage.getItem("ls:zelvo_theme_v1")]);
     assert.deepEqual(stored, ["", "peach"]);
     // The sign-in button is drawn in the theme's primary colour.
-    const colour = await page
-      .getByRole("button", { name: "登录", exact: true })
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(colour, "rgb(240, 121, 95)");
+    const colour = () => page.getByRole("button", { name: "登录", exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    await untilEqual(colour, "rgb(240, 121, 95)");
     await context.close();
   });
 });

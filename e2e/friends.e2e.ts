@@ -5,7 +5,7 @@ import type { BrowserContext, Page, Request } from "playwright-core";
 
 import { GRANDMA_PASSWORD } from "../devservice/socialSeed";
 
-import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, until, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -67,7 +67,7 @@ describe("friends and family", () => {
 
     const account = page.getByLabel("账号（用于登录）", { exact: true });
     const password = page.getByLabel("登录密码", { exact: true });
-    assert.match(await password.inputValue(), /^[abcdefghjkmnpqrstuvwxyz23456789]{6}$/);
+    await untilEqual(async () => /^[abcdefghjkmnpqrstuvwxyz23456789]{6}$/.test(await password.inputValue()), true, "a generated password");
     await account.fill("a");
     await button(page, "创建账号").click();
     await dismissNotice(page, "账号只能含字母、数字、_、-，长度 3-30");
@@ -82,11 +82,11 @@ describe("friends and family", () => {
     await password.fill("abcd");
     await button(page, "创建账号").click();
     await page.getByText("账号已创建！把下面的账号密码复制发给朋友，TA 登录后就在你的朋友圈里了。").waitFor();
-    assert.equal(invites.length, 1);
+    await untilEqual(async () => invites.length, 1);
     await button(page, "复制账号密码发出").click();
     await button(page, "已复制 ✓").waitFor();
-    assert.equal(
-      await clipboard(page),
+    await untilEqual(
+      () => clipboard(page),
       "邀请你加入「泽沃行动」一起记录成长！\n账号：lily_01\n密码：abcd\n用账号密码登录即可，登录后可在「设置」里修改账号、昵称和密码。",
     );
     await screenshot(page, "friend-create-result-phone");
@@ -106,7 +106,7 @@ describe("friends and family", () => {
     await button(page, "创建账号").click();
     await page.getByText(/TA 登录后就在你的家庭群里了。$/).waitFor();
     assert.deepEqual(invites.at(-1)?.postDataJSON(), { account: "waipo", password: await page.getByTestId("credential-password").innerText(), type: "family", groupId: space.id });
-    assert.ok((await memberNames(demo.token, space.id)).includes("waipo"));
+    await until(() => memberNames(demo.token, space.id), (names) => names.includes("waipo"), "waipo in the space");
     await context.close();
   });
 
@@ -121,7 +121,7 @@ describe("friends and family", () => {
     await query.fill("laowang");
     await button(page, "搜索").click();
     await page.getByText("已是好友", { exact: true }).waitFor();
-    assert.equal(await button(page, "申请").count(), 0);
+    await untilEqual(() => button(page, "申请").count(), 0);
 
     await query.fill("parent_02");
     await query.press("Enter");
@@ -130,7 +130,7 @@ describe("friends and family", () => {
     await page.getByText("已发送好友申请", { exact: true }).nth(1).waitFor();
     await button(page, "申请").waitFor({ state: "detached" });
     await page.getByText(/^parent_02 · /).waitFor();
-    assert.equal(await page.getByText("申请中", { exact: true }).count(), 2);
+    await untilEqual(() => page.getByText("申请中", { exact: true }).count(), 2);
     assert.equal(requests.length, 1);
     const demo = await loginAs("demo");
     assert.deepEqual(requests[0].postDataJSON(), { toUserId: (await loginAs("parent_02")).user.id, groupId: (await familySpace(demo.token)).id });
@@ -147,14 +147,17 @@ describe("friends and family", () => {
       await page.getByText("创建人：演示家长 · 3 人", { exact: true }).waitFor();
       if (size === "wide") {
         // the spaces and the creation block side by side
-        const [spaces, creation] = [await page.getByText("已有的家庭Space").boundingBox(), await form.boundingBox()];
-        assert.ok(spaces && creation && creation.x > spaces.x + spaces.width && Math.abs(creation.y - spaces.y) < 40);
+        const sideBySide = async () => {
+          const [spaces, creation] = [await page.getByText("已有的家庭Space").boundingBox(), await form.boundingBox()];
+          return !!spaces && !!creation && creation.x > spaces.x + spaces.width && Math.abs(creation.y - spaces.y) < 40;
+        };
+        await untilEqual(sideBySide, true);
       }
 
       const name = form.getByLabel("名称", { exact: true });
       await name.fill("");
       await name.pressSequentially("家庭abcdefghij");
-      assert.equal(await name.inputValue(), "家庭abcdef");
+      await untilEqual(() => name.inputValue(), "家庭abcdef");
       await button(page, "添加新成员").first().waitFor();
       await form.getByRole("button", { name: "添加新成员", exact: true }).click();
       await form.getByLabel("新成员 1账号", { exact: true }).fill("kid_01");
@@ -165,7 +168,7 @@ describe("friends and family", () => {
       await page.getByText("家庭Space 已创建！下面是新建成员的账号密码，复制发给他们即可登录。").waitFor();
       await button(page, "复制全部账号密码").click();
       await dismissNotice(page, "已复制");
-      assert.equal(await clipboard(page), `邀请你加入「泽沃行动」家庭Space！\n账号：kid_01\u3000密码：${kidPassword}\n登录后可在「设置」里改账号、昵称、密码。`);
+      await untilEqual(() => clipboard(page), `邀请你加入「泽沃行动」家庭Space！\n账号：kid_01\u3000密码：${kidPassword}\n登录后可在「设置」里改账号、昵称、密码。`);
       await button(page, "完成").click();
       await page.waitForURL((url) => url.pathname === "/groups" && url.searchParams.get("tab") === "family");
 
@@ -179,7 +182,7 @@ describe("friends and family", () => {
       await card.getByRole("button", { name: "查看小雨一家的成员", exact: true }).click();
       await card.getByRole("button", { name: "复制奶奶的账号密码", exact: true }).click();
       await dismissNotice(page, "账号密码已复制");
-      assert.equal(await clipboard(page), `邀请你加入「泽沃行动」家庭Space！\n账号：nainai\u3000密码：${GRANDMA_PASSWORD}\n登录后可在「设置」里改账号、昵称、密码。`);
+      await untilEqual(() => clipboard(page), `邀请你加入「泽沃行动」家庭Space！\n账号：nainai\u3000密码：${GRANDMA_PASSWORD}\n登录后可在「设置」里改账号、昵称、密码。`);
       await card.getByRole("button", { name: "编辑小雨一家", exact: true }).click();
       // a new logo, picked and cropped, is saved at once
       const [chooser] = await Promise.all([page.waitForEvent("filechooser"), card.getByRole("button", { name: "上传头像", exact: true }).click()]);
@@ -205,8 +208,8 @@ describe("friends and family", () => {
       await card.getByRole("button", { name: "编辑我们家", exact: true }).waitFor();
       await card.getByRole("checkbox", { name: "老王", exact: true }).waitFor({ state: "detached" });
       await card.getByText("waigong", { exact: true }).waitFor();
-      assert.equal(await card.getByLabel("新成员 1账号", { exact: true }).inputValue(), "laowang");
-      assert.equal(await card.getByLabel("新成员 2账号", { exact: true }).count(), 0);
+      await untilEqual(() => card.getByLabel("新成员 1账号", { exact: true }).inputValue(), "laowang");
+      await untilEqual(() => card.getByLabel("新成员 2账号", { exact: true }).count(), 0);
       await screenshot(page, `space-editor-half-saved-${size}`);
 
       await card.getByLabel("新成员 1账号", { exact: true }).fill("yeye");
@@ -214,7 +217,8 @@ describe("friends and family", () => {
       await dismissNotice(page, "已保存");
       const accounts = invites.map((r) => (r.postDataJSON() as { account?: string }).account).filter(Boolean);
       assert.deepEqual(accounts, ["waigong", "laowang", "yeye"]);
-      assert.deepEqual((await memberNames(demo.token, space.id)).sort(), ["demo", "laowang", "nainai", "waigong", "xiaoyu", "yeye"]);
+      const members = async () => (await memberNames(demo.token, space.id)).sort();
+      await untilEqual(members, ["demo", "laowang", "nainai", "waigong", "xiaoyu", "yeye"]);
 
       // removal asks first
       await card.getByRole("button", { name: "移除yeye", exact: true }).click();
@@ -223,7 +227,7 @@ describe("friends and family", () => {
       await screenshot(page, `space-editor-remove-${size}`);
       await page.getByTestId("confirm-dialog").getByRole("button", { name: "移除", exact: true }).click();
       await card.getByRole("button", { name: "移除yeye", exact: true }).waitFor({ state: "detached" });
-      assert.ok(!(await memberNames(demo.token, space.id)).includes("yeye"));
+      await until(() => memberNames(demo.token, space.id), (names) => !names.includes("yeye"), "yeye removed");
       await context.close();
     });
   }
@@ -234,11 +238,11 @@ describe("friends and family", () => {
     await openAt(context, page, "/friends-group-create?type=family", "xiaoyu");
     const card = page.getByTestId(`space-card-${space.id}`);
     await card.getByText("创建人：演示家长 · 3 人", { exact: true }).waitFor();
-    assert.equal(await card.getByRole("button", { name: "编辑小雨一家" }).count(), 0);
+    await untilEqual(() => card.getByRole("button", { name: "编辑小雨一家" }).count(), 0);
     await card.getByRole("button", { name: "查看小雨一家的成员", exact: true }).click();
     // grandma's account was made by demo, whose password only demo is shown
     await card.getByText("奶奶", { exact: true }).waitFor();
-    assert.equal(await card.getByText("账号密码").count(), 0);
+    await untilEqual(() => card.getByText("账号密码").count(), 0);
     await screenshot(page, "space-editor-member-phone");
     await context.close();
   });
@@ -267,7 +271,7 @@ describe("friends and family", () => {
     await page.getByText("家人申请", { exact: true }).waitFor();
     await button(page, "接受").click();
     await page.getByText("暂无待处理的家人申请", { exact: true }).waitFor();
-    assert.deepEqual(tabSaves.at(-1)?.postDataJSON(), { tabs: ["notes", "friends", "family"] });
+    await untilEqual(async () => tabSaves.at(-1)?.postDataJSON(), { tabs: ["notes", "friends", "family"] });
     await page.getByRole("tab", { name: "Family" }).waitFor();
     await screenshot(page, "friend-requests-wide");
     await context.close();

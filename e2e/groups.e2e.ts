@@ -5,7 +5,7 @@ import { describe, test } from "node:test";
 
 import type { Page, Request } from "playwright-core";
 
-import { BASE_URL, call, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Session {
   token: string;
@@ -56,7 +56,7 @@ describe("the groups tab", () => {
       await row(page, "家庭小管家").waitFor();
       await row(page, "小智").waitFor();
       await unreadOf(page, "小雨").waitFor();
-      assert.equal(await unreadOf(page, "小雨").getAttribute("aria-label"), "1 条未读");
+      await untilEqual(() => unreadOf(page, "小雨").getAttribute("aria-label"), "1 条未读");
       await screenshot(page, `groups-family-${size}`);
 
       await row(page, "小雨").click();
@@ -78,7 +78,7 @@ describe("the groups tab", () => {
     for (let i = 1; i <= 2; i++) {
       await row(page, "老王").click();
       await page.getByText("早上八点，山脚见。", { exact: true }).waitFor();
-      assert.equal(opens.length, i);
+      await untilEqual(async () => opens.length, i);
       await page.getByRole("button", { name: "返回", exact: true }).click();
       await row(page, "老王").waitFor();
     }
@@ -120,7 +120,7 @@ describe("the groups tab", () => {
     await page.goBack();
     await row(page, "添加").click();
     await item("好友申请").waitFor();
-    assert.equal(await item("创建朋友群 Space").count(), 0);
+    await untilEqual(() => item("创建朋友群 Space").count(), 0);
     await screenshot(page, "groups-plus-menu-friends");
     await context.close();
   });
@@ -137,7 +137,7 @@ describe("the groups tab", () => {
     await openTab(page, "/groups");
     await row(page, "王家").waitFor();
     await row(page, "小雨一家").waitFor();
-    assert.equal(await row(page, "老王").count(), 1);
+    await untilEqual(() => row(page, "老王").count(), 1);
     await screenshot(page, "groups-merged-family");
 
     const chatOf = async (groupId: number) => (await call<{ id: number }>(demo.token, "POST", "/api/chat", { group_id: groupId, peer_user_id: null })).id;
@@ -150,7 +150,8 @@ describe("the groups tab", () => {
     await row(page, "小雨一家").click();
     await page.getByText("我先去把作业写完～", { exact: true }).waitFor();
     await page.getByRole("button", { name: "返回", exact: true }).click();
-    assert.deepEqual(loads, [`/api/chat/${await chatOf(made.groupId)}`, `/api/chat/${await chatOf(first.id)}`]);
+    const chats = [`/api/chat/${await chatOf(made.groupId)}`, `/api/chat/${await chatOf(first.id)}`];
+    await untilEqual(async () => loads, chats);
     // the listed space chats open without an opening request
     assert.equal(opens.length, 0);
 

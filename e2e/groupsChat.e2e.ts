@@ -6,7 +6,7 @@ import { describe, test } from "node:test";
 
 import type { Page, Request } from "playwright-core";
 
-import { BASE_URL, call, makeJpeg, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, makeJpeg, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Session {
   token: string;
@@ -72,10 +72,10 @@ describe("chats through the groups tab", () => {
     const first = page.getByText("今天晚饭想吃什么？", { exact: true });
     const last = page.getByText("我先去把作业写完～", { exact: true });
     await last.waitFor();
-    assert.ok((await first.boundingBox())!.y < (await last.boundingBox())!.y, "the newest message is last");
+    await untilEqual(async () => (await first.boundingBox())!.y < (await last.boundingBox())!.y, true, "the newest message is last");
     // xiaoyu's messages carry her name and avatar
-    assert.ok((await page.getByText("小雨", { exact: true }).count()) >= 2);
-    assert.ok((await page.getByLabel("小雨", { exact: true }).count()) >= 2);
+    await untilEqual(async () => (await page.getByText("小雨", { exact: true }).count()) >= 2, true);
+    await untilEqual(async () => (await page.getByLabel("小雨", { exact: true }).count()) >= 2, true);
 
     const loads = recordRequests(page, (r) => r.method() === "GET" && pathOf(r) === `/api/chat/${chatId}`);
     await page.getByLabel("输入消息", { exact: true }).fill("你好");
@@ -83,7 +83,7 @@ describe("chats through the groups tab", () => {
     await page.getByText("你好", { exact: true }).waitFor({ timeout: 1000 });
     await call(xiaoyu.token, "POST", `/api/chat/${chatId}/message`, { text: "妈妈我回来了" });
     await page.getByText("妈妈我回来了", { exact: true }).waitFor({ timeout: 9500 });
-    assert.equal(await page.getByText("你好", { exact: true }).count(), 1);
+    await untilEqual(() => page.getByText("你好", { exact: true }).count(), 1);
     assert.equal(loads.length, 0, "no reload of the chat");
     await screenshot(page, "groups-chat-phone");
 
@@ -92,10 +92,12 @@ describe("chats through the groups tab", () => {
     await page.getByRole("button", { name: "关闭图片" }).waitFor();
     await screenshot(page, "groups-chat-viewer-phone");
     await page.getByRole("button", { name: "关闭图片" }).click();
-    const stored = await call<{ chat: { contents: { text: string; image_url?: string; file_name?: string }[] } }>(demo.token, "GET", `/api/chat/${chatId}`);
-    assert.equal(stored.chat.contents.filter((m) => m.text === "你好").length, 1);
-    assert.equal(stored.chat.contents.filter((m) => m.image_url).length, 1);
-    assert.equal(stored.chat.contents.filter((m) => m.file_name === "行程.pdf").length, 1);
+    // the pane shows what it sends at once, before the service has it
+    const stored = async () => {
+      const { chat } = await call<{ chat: { contents: { text: string; image_url?: string; file_name?: string }[] } }>(demo.token, "GET", `/api/chat/${chatId}`);
+      return [chat.contents.filter((m) => m.text === "你好").length, chat.contents.filter((m) => m.image_url).length, chat.contents.filter((m) => m.file_name === "行程.pdf").length];
+    };
+    await untilEqual(stored, [1, 1, 1], "你好, the picture and the file stored once each");
 
     await page.getByRole("button", { name: "返回", exact: true }).click();
     await row(page, "本人").waitFor();
@@ -115,14 +117,14 @@ describe("chats through the groups tab", () => {
     await input.pressSequentially("晚上见");
     await page.keyboard.press("Enter");
     await page.getByText("你好\n晚上见", { exact: true }).waitFor({ timeout: 1000 });
-    assert.equal(await input.inputValue(), "");
+    await untilEqual(() => input.inputValue(), "");
     await sendPictureAndPdf(page);
     const [opened] = await Promise.all([context.waitForEvent("page"), page.getByLabel("图片", { exact: true }).last().click()]);
-    assert.match(opened.url(), /\/uploads\//);
-    assert.equal(await page.getByRole("button", { name: "关闭图片" }).count(), 0);
+    await opened.waitForURL(/\/uploads\//);
+    await untilEqual(() => page.getByRole("button", { name: "关闭图片" }).count(), 0);
     await screenshot(page, "groups-chat-wide");
-    const stored = await call<{ chat: { contents: { text: string }[] } }>(demo.token, "GET", `/api/chat/${chatId}`);
-    assert.deepEqual(stored.chat.contents.filter((m) => m.text.includes("晚上见")).map((m) => m.text), ["你好\n晚上见"]);
+    const stored = async () => (await call<{ chat: { contents: { text: string }[] } }>(demo.token, "GET", `/api/chat/${chatId}`)).chat.contents.filter((m) => m.text.includes("晚上见")).map((m) => m.text);
+    await untilEqual(stored, ["你好\n晚上见"]);
     await context.close();
   });
 
@@ -182,16 +184,15 @@ describe("chats through the groups tab", () => {
     await page.getByText("选择文件夹", { exact: true }).waitFor({ state: "hidden" });
     await page.getByText("已保存到「学习」", { exact: true }).waitFor();
     await page.getByText("知道了", { exact: true }).click();
-    const after = await call<{ notes: unknown[] }>(demo.token, "GET", "/api/zelvo/notes?category=" + encodeURIComponent("学习"));
-    assert.equal(after.notes.length, before.notes.length + 1);
+    const filed = async () => (await call<{ notes: unknown[] }>(demo.token, "GET", "/api/zelvo/notes?category=" + encodeURIComponent("学习"))).notes.length;
+    await untilEqual(filed, before.notes.length + 1);
 
     await call(null, "POST", "/__dev/ai/over-quota", { count: 1 });
     await page.getByLabel("输入消息", { exact: true }).fill("再推荐一本");
     await page.getByRole("button", { name: "发送", exact: true }).click();
     const notice = page.getByText("你本周的 AI 使用已经超过限额，请等待重新恢复。", { exact: true });
     await notice.waitFor({ timeout: 12000 });
-    const colour = await notice.evaluate((element) => getComputedStyle(element).color);
-    assert.equal(colour, "rgb(146, 64, 14)");
+    await untilEqual(() => notice.evaluate((element) => getComputedStyle(element).color), "rgb(146, 64, 14)");
     await screenshot(page, "groups-chat-over-quota-phone");
     await context.close();
   });

@@ -5,7 +5,7 @@ import { describe, test } from "node:test";
 
 import type { Locator, Page, Response } from "playwright-core";
 
-import { BASE_URL, call, newPage, PHONE, screenshot, signIn, until, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, newPage, PHONE, screenshot, signIn, until, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Folder {
   id: number;
@@ -113,7 +113,7 @@ describe("a space's shared folders and notes", () => {
       await typeInto(page, "子文件夹名称", " 学校通知 ");
       await pill(page, "学校通知", 0).waitFor();
       const plans = (await foldersOf(demo, space)).find((f) => f.name === "家庭计划")!;
-      assert.equal((await foldersOf(demo, space)).find((f) => f.name === "学校通知")?.parent_id, plans.id);
+      await until(() => foldersOf(demo, space), (list) => list.find((f) => f.name === "学校通知")?.parent_id === plans.id, "the sub-folder");
 
       await folderMenu(page, "Create Sibling Folder");
       await typeInto(page, "新文件夹名称", "A&B?#1");
@@ -173,7 +173,8 @@ describe("a space's shared folders and notes", () => {
       const id = Number(new URL(page.url()).pathname.split("/").pop());
       const demo = await token("demo");
       await until(() => call<{ blocks: { content_text?: string }[] }>(demo, "GET", `/api/notes/21notes/${id}/blocks`), (body) => body.blocks.some((b) => b.content_text?.includes("第一天去海边")), "the body");
-      assert.ok(saves.length > 0);
+      // the service may hold the body a moment before the page has its answer
+      await untilEqual(async () => saves.length > 0, true, "a save answered");
       assert.deepEqual(saves.map((r) => r.status()), saves.map(() => 200));
       await context.close();
     });
@@ -185,7 +186,7 @@ describe("a space's shared folders and notes", () => {
       assert.ok((await noteMenuItems(page, "我想学游泳")).includes("Delete"));
       await pill(page, "家庭计划").click();
       await page.getByRole("button", { name: "文件夹菜单" }).click();
-      assert.deepEqual(await labelsOf(page.getByRole("menuitem")), ["Create Note"]);
+      await untilEqual(() => labelsOf(page.getByRole("menuitem")), ["Create Note"]);
       await screenshot(page, `groups-share-member-${size}`);
       await context.close();
     });

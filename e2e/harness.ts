@@ -1,13 +1,16 @@
+import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
+import { isDeepStrictEqual } from "node:util";
 
 import { after, before, beforeEach } from "node:test";
 
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
-// scripts/e2e.mjs builds the web app against this address and starts the development service there.
-export const BASE_URL = process.env.E2E_BASE_URL ?? "http://127.0.0.1:8791";
+// scripts/e2e.mjs starts the development service on a free port (or E2E_PORT), builds the web app
+// against its address and names it here.
+export const BASE_URL = process.env.E2E_BASE_URL ?? "";
 
 export const PHONE = { width: 390, height: 844 };
 export const WIDE = { width: 1280, height: 800 };
@@ -49,6 +52,7 @@ export async function newPage(browser: Browser, viewport = PHONE): Promise<{ con
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
+    if (!BASE_URL) throw new Error("E2E_BASE_URL names no service: run the flows with npm run test:e2e");
     browser = await launchBrowser();
   });
   after(async () => browser?.close());
@@ -100,6 +104,21 @@ export async function until<T>(read: () => Promise<T>, check: (value: T) => bool
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error("the service never showed " + what);
+}
+
+/**
+ * Reads the page (or anything) again until the read gives `expected`, as assert.deepStrictEqual
+ * compares; fails with the last value read. For a check right after an action, which the page may
+ * not have drawn yet on a busy machine.
+ */
+export async function untilEqual<T>(read: () => Promise<T>, expected: T, message?: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const value = await read();
+    if (isDeepStrictEqual(value, expected)) return;
+    if (Date.now() > deadline) assert.deepStrictEqual(value, expected, message);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Dialogs fade in; a picture taken at once catches them half drawn. */

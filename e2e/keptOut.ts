@@ -1,7 +1,7 @@
 // Modules that must never be in the web build's entry script: each is loaded behind a lazy import
 // when a screen first needs it, so the sign-in page and a start from cache do not wait for them.
 // Moving another module behind a lazy import? Add it here, so the split cannot be lost quietly (the
-// screens of routes-shared/lazyScreens.ts are read from that file).
+// screens of routes-shared/lazyScreens.ts and routes-shared/spaceScreens.ts are read from those files).
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -14,10 +14,11 @@ export interface KeptOutModule {
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-const LAZY_SCREENS = path.join(__dirname, "..", "routes-shared", "lazyScreens.ts");
+/** The routes' lazy screens, and the two of them that the settings embed (made where the settings are mounted). */
+const LAZY_SCREEN_FILES = ["lazyScreens.ts", "spaceScreens.ts"].map((name) => path.join(__dirname, "..", "routes-shared", name));
 
-/** One rule for each module that the lazy screens' file imports lazily: the screens off the first one's way. */
-export function lazyScreenRules(source = readFileSync(LAZY_SCREENS, "utf8")): KeptOutModule[] {
+/** One rule for each module that the lazy screens' files import lazily: the screens off the first one's way. */
+export function lazyScreenRules(source = LAZY_SCREEN_FILES.map((file) => readFileSync(file, "utf8")).join("\n")): KeptOutModule[] {
   return [...source.matchAll(/\bimport\(\s*["']\.\/([^"']+)["']\s*\)/g)].map(([, module]) => ({
     name: `the lazily loaded screen ${module}`,
     path: new RegExp(`^/routes-shared/${escapeRegExp(module)}\\.tsx?$`),

@@ -5,7 +5,7 @@ import type { Frame, Page } from "playwright-core";
 
 import { blocksToHtml } from "../lib/editor/blocksToHtml";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 import { showAsFrame, showAsWebView } from "./notePageForms";
 
 // "暑假出行计划" holds a 4 × 3 table whose first row is one cell across two columns and "备注",
@@ -113,11 +113,11 @@ describe("a table whose first row holds a merged cell", () => {
     ];
     for (const [label, value] of drawn) {
       await page.getByLabel(label, { exact: true }).waitFor();
-      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), value, label);
+      await untilEqual(() => page.getByLabel(label, { exact: true }).inputValue(), value, label);
     }
     // the places a merged cell covers hold no input of their own
-    assert.equal(await page.getByLabel("第 1 行第 2 列", { exact: true }).count(), 0);
-    assert.equal(await page.getByLabel("第 3 行第 1 列", { exact: true }).count(), 0);
+    await untilEqual(() => page.getByLabel("第 1 行第 2 列", { exact: true }).count(), 0);
+    await untilEqual(() => page.getByLabel("第 3 行第 1 列", { exact: true }).count(), 0);
     await screenshot(page, "merged-table-phone");
 
     await page.getByLabel("第 2 行第 2 列", { exact: true }).fill("上午：坐动车");
@@ -140,7 +140,7 @@ describe("a table whose first row holds a merged cell", () => {
     await openTrip(page, note);
     await page.locator('.lex-editor-shell[data-status="ready"]').waitFor({ timeout: 20000 });
     const table = page.locator(".lex-editable table").filter({ hasText: "日程" });
-    assert.deepEqual(await table.locator("tr").evaluateAll((rows) => rows.map((r) => r.querySelectorAll("td, th").length)), [2, 3, 2, 3]);
+    await untilEqual(() => table.locator("tr").evaluateAll((rows) => rows.map((r) => r.querySelectorAll("td, th").length)), [2, 3, 2, 3]);
 
     await page.locator(".lex-editable").getByText("七月湖边三日游", { exact: true }).click();
     await page.keyboard.press("End");
@@ -167,7 +167,7 @@ describe("a table whose first row holds a merged cell", () => {
       await page.exposeFunction("__appMessage", () => {});
       const frame = await show(page, buildNotePage(content, { hasImagePlaceholders: false, nonce: newNonce() }));
       await frame.locator("table").waitFor();
-      assert.equal(await frame.locator("table col").count(), 3, show.name);
+      await untilEqual(() => frame.locator("table col").count(), 3, show.name);
       const full = await rowCellWidths(frame, 1);
       assert.equal(full.length, 3, show.name);
       assert.ok(full.every((w) => w >= 100), `${show.name}: columns ${full}`);

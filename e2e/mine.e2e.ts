@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, settleAnimation, signIn, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -42,7 +42,7 @@ describe("the mine tab", () => {
     const age = page.getByLabel("年龄");
     await age.fill("");
     await age.pressSequentially("1a2");
-    assert.equal(await age.inputValue(), "12");
+    await untilEqual(() => age.inputValue(), "12");
     for (const refused of ["4", "100"]) {
       await age.fill(refused);
       await page.getByRole("button", { name: "保存" }).click();
@@ -68,20 +68,21 @@ describe("the mine tab", () => {
     await dismissNotice(page, "已保存");
 
     const me = await loginAs("demo");
-    const { user } = await call<{ user: { gender: string; age: number; avatar_url: string } }>(me.token, "GET", "/api/auth/me");
-    assert.deepEqual([user.gender, user.age], ["male", 12]);
-    assert.equal(user.avatar_url, body.avatarUrl);
+    const stored = async () => {
+      const { user } = await call<{ user: { gender: string; age: number; avatar_url: string } }>(me.token, "GET", "/api/auth/me");
+      return [user.gender, user.age, user.avatar_url];
+    };
+    await untilEqual(stored, ["male", 12, body.avatarUrl]);
     // the card shows the uploaded picture
-    const shown = await page.locator('[data-testid="avatar-picture"] img').first().getAttribute("src");
-    assert.equal(shown, body.avatarUrl);
+    await untilEqual(() => page.locator('[data-testid="avatar-picture"] img').first().getAttribute("src"), body.avatarUrl);
     await context.close();
   });
 
   test("wide: a theme saved in the picker recolours the screens and survives a reload; 取消 changes nothing", async () => {
     const { context, page } = await newPage(browser(), WIDE);
     await openMine(page);
-    const sage = await tileColour(page);
-    assert.equal(sage, "rgb(76, 139, 105)");
+    const sage = "rgb(76, 139, 105)";
+    await untilEqual(() => tileColour(page), sage);
 
     await page.getByRole("button", { name: "个性主题" }).click();
     await page.getByRole("radio", { name: "暖阳蜜桃" }).click();
@@ -99,7 +100,7 @@ describe("the mine tab", () => {
     });
     await page.reload();
     await page.getByText("编辑个人资料 ›").waitFor();
-    assert.equal(await tileColour(page), "rgb(240, 121, 95)");
+    await untilEqual(() => tileColour(page), "rgb(240, 121, 95)");
     await context.close();
   });
 
@@ -111,7 +112,7 @@ describe("the mine tab", () => {
     await page.getByRole("checkbox", { name: "Friends" }).click();
     await page.getByRole("button", { name: "保存" }).click();
     await page.getByRole("tab", { name: "Friends" }).waitFor({ state: "detached" });
-    assert.equal(await page.getByRole("tab", { name: "Family" }).count(), 1);
+    await untilEqual(() => page.getByRole("tab", { name: "Family" }).count(), 1);
 
     await page.getByRole("button", { name: "建议反馈" }).click();
     await page.getByLabel("反馈内容").fill("很好用");
@@ -120,8 +121,8 @@ describe("the mine tab", () => {
 
     await page.getByRole("button", { name: "退出登录" }).click();
     await waitForPath(page, "/login");
-    const left = await page.evaluate(() => Object.keys(window.localStorage));
-    assert.deepEqual(left.filter((k) => k.startsWith("oc:v1:demo") || k === "ls:auth_token" || k === "ls:user" || k.startsWith("ls:swr:")), []);
+    const left = async () => (await page.evaluate(() => Object.keys(window.localStorage))).filter((k) => k.startsWith("oc:v1:demo") || k === "ls:auth_token" || k === "ls:user" || k.startsWith("ls:swr:"));
+    await untilEqual(left, []);
     await context.close();
   });
 

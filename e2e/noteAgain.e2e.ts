@@ -5,7 +5,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, signIn, until, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, signIn, until, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Listing {
   noteMap: { note_id: number; name: string; type: string }[];
@@ -141,9 +141,9 @@ describe("a new note's page opened again", () => {
       await page.reload();
       await row(page, "晨跑").click();
       await bodyShows(page, "六点出门");
-      assert.equal(await titleField(page).inputValue(), "晨跑");
+      await untilEqual(() => titleField(page).inputValue(), "晨跑");
       assert.deepEqual(deletes, []);
-      assert.equal((await noteOf(token, id))?.name, "晨跑");
+      await until(() => noteOf(token, id), (note) => note?.name === "晨跑", "the title");
       assert.equal(await textsOf(token, id), "六点出门");
       await context.close();
     });

@@ -5,7 +5,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, until, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, until, untilEqual, useBrowser, WIDE } from "./harness";
 
 type Viewport = typeof PHONE;
 interface Rect {
@@ -182,7 +182,7 @@ describe("note controls inside the window", () => {
     const long = list.getByRole("button", { name: LONG_NAME, exact: true });
     await long.scrollIntoViewIfNeeded();
     await long.click();
-    assert.equal(await dialog.getByRole("button", { name: "复制", exact: true }).isEnabled(), true);
+    await untilEqual(() => dialog.getByRole("button", { name: "复制", exact: true }).isEnabled(), true);
     await screenshot(page, "move-copy-picker-phone");
     await context.close();
   });
@@ -204,7 +204,7 @@ describe("note controls inside the window", () => {
 
     await field.fill("没有这样的笔记");
     await page.getByText("没有找到相关笔记").waitFor();
-    assert.deepEqual(await rowTitles(page), []);
+    await untilEqual(() => rowTitles(page), []);
 
     await page.getByRole("button", { name: "清除搜索" }).first().click();
     await page.getByText("没有找到相关笔记").waitFor({ state: "detached" });

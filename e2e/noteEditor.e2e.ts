@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Block {
   id: number;
@@ -176,6 +176,8 @@ describe("the note editor: the phone's block editor, the wide layout's rich-text
     const again = await context.newPage();
     await again.goto(BASE_URL + "/");
     await savedWhere(note, (blocks) => blocks.some((b) => b.content_text === "周日晚上和孩子一起回顾这一周，离线时写下的。"));
+    await untilEqual(async () => puts.answered, 1);
+    // and once: nothing more comes after a while
     await again.waitForTimeout(1500);
     assert.equal(puts.answered, 1);
     await context.close();
@@ -203,8 +205,8 @@ describe("the note editor: the phone's block editor, the wide layout's rich-text
     await page.goto(`${BASE_URL}/note-edit/${note.id}`);
     await page.getByRole("button", { name: "重试" }).waitFor();
     await screenshot(page, "note-editor-load-failed");
-    assert.equal(await page.locator("textarea").count(), 0);
-    assert.equal(await page.locator('.lex-editable[contenteditable="true"]').count(), 0);
+    await untilEqual(() => page.locator("textarea").count(), 0);
+    await untilEqual(() => page.locator('.lex-editable[contenteditable="true"]').count(), 0);
     await page.getByRole("button", { name: "返回" }).click();
     await page.waitForTimeout(1500);
     assert.equal(puts.sent, 0);

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { HOSTILE_CASES, type HostileCase, noteMarkup } from "../lib/editor/renderer/__fixtures__/hostilePayloads";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
 import { MAX_NOTE_HEIGHT, readPageMessage } from "../lib/editor/renderer/pageMessages";
-import { launchBrowser, PHONE } from "./harness";
+import { launchBrowser, PHONE, untilEqual } from "./harness";
 import { showAsFrame, showAsWebView } from "./notePageForms";
 
 // The note page in chromium, in both of the app's forms: as the phone's web view gets it (the page
@@ -70,9 +70,7 @@ async function showInFrame(context: BrowserContext, hostile: HostileCase) {
 }
 
 async function firstHeight(watch: Watch): Promise<void> {
-  for (let i = 0; i < 100 && !watch.messages.some((m) => (m as { type?: string }).type === "height"); i++) {
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await untilEqual(async () => watch.messages.some((m) => (m as { type?: string }).type === "height"), true, "no height reported");
 }
 
 async function checkCase(context: BrowserContext, hostile: HostileCase, show: typeof showInWebView, form: string) {
@@ -143,8 +141,7 @@ describe("note page with hostile content in chromium", () => {
   test("a note built to be taller than any screen grows the web form's frame only to its bound", async () => {
     const tall = HOSTILE_CASES.find((c) => c.name === "a note 30,000,000 px tall")!;
     const { page, watch } = await showInFrame(context, tall);
-    for (let i = 0; i < 100 && reportedHeight(watch) <= 30_000_000; i++) await new Promise((r) => setTimeout(r, 20));
-    assert.ok(reportedHeight(watch) > 30_000_000, "the page reports its whole height: " + reportedHeight(watch));
+    await untilEqual(async () => reportedHeight(watch) > 30_000_000, true, "the page reports its whole height");
     await page.waitForFunction((bound) => document.querySelector("iframe")!.style.height === bound + "px", MAX_NOTE_HEIGHT);
     await page.close();
   });
@@ -154,9 +151,7 @@ describe("note page with hostile content in chromium", () => {
       const { page, watch, frame } = await show(context, HOSTILE_CASES[0]);
       await frame.getByText("链接").click();
       await frame.getByText("📎 a.pdf").click();
-      await page.waitForTimeout(100);
-      const links = watch.messages.filter((m) => (m as { type?: string }).type === "link");
-      assert.deepEqual(links, [
+      await untilEqual(async () => linkMessages(watch), [
         { type: "link", href: "https://example.test/a?b=1&c=2" },
         { type: "link", href: "https://files.test/a.pdf" },
       ]);

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, signIn, until, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makeJpeg, newPage, PHONE, screenshot, signIn, until, untilEqual, useBrowser, WIDE } from "./harness";
 
 // The notes tab and the note screen, each step read back from the service.
 
@@ -149,7 +149,7 @@ describe("the notes tab", () => {
       await folderMenu(page, "新建同级文件夹");
       await answerInput(page, "新文件夹名称", " 旅行 ");
       await pill(page, "旅行").waitFor();
-      assert.ok((await overview(token)).folders.some((f) => f.name === "旅行"));
+      await until(() => overview(token), (o) => o.folders.some((f) => f.name === "旅行"), "the new folder");
 
       await pill(page, "旅行").click();
       await folderMenu(page, "新建子文件夹");
@@ -157,7 +157,7 @@ describe("the notes tab", () => {
       await page.getByRole("button", { name: "三亚 0" }).click();
       await page.getByLabel("所在位置").getByText("三亚").waitFor();
       const trip = (await overview(token)).folders.find((f) => f.name === "旅行")!;
-      assert.equal((await listing(token)).folders.find((f) => f.name === "三亚")!.parent_id, trip.id);
+      await until(() => listing(token), (l) => l.folders.find((f) => f.name === "三亚")?.parent_id === trip.id, "the subfolder");
       await page.reload();
       await pill(page, "旅行").click();
       await page.getByRole("button", { name: "三亚 0" }).waitFor();
@@ -165,10 +165,10 @@ describe("the notes tab", () => {
       await folderMenu(page, "重命名");
       await answerInput(page, "重命名文件夹", "出行");
       await page.getByRole("button", { name: "出行 0" }).waitFor();
-      assert.equal(await pill(page, "出行").getAttribute("aria-selected"), "true");
+      await untilEqual(() => pill(page, "出行").getAttribute("aria-selected"), "true");
       const sent = actions.length;
       await folderMenu(page, "重命名");
-      assert.equal(await page.getByLabel("重命名文件夹", { exact: true }).inputValue(), "出行");
+      await untilEqual(() => page.getByLabel("重命名文件夹", { exact: true }).inputValue(), "出行");
       await answerInput(page, "重命名文件夹", "出行");
       await folderMenu(page, "重命名");
       await answerInput(page, "重命名文件夹", "   ");
@@ -178,13 +178,13 @@ describe("the notes tab", () => {
 
       await pill(page, "出行").click();
       await folderMenu(page, "加密");
-      assert.equal(await page.getByLabel("设置加密密码（留空取消加密）", { exact: true }).getAttribute("type"), "password");
+      await untilEqual(() => page.getByLabel("设置加密密码（留空取消加密）", { exact: true }).getAttribute("type"), "password");
       await answerInput(page, "设置加密密码（留空取消加密）", " 24 68");
-      assert.deepEqual(actions.at(-1), { action: "lock", folderId: trip.id, folderName: "出行", locked: true, password: " 24 68" });
+      await untilEqual(async () => actions.at(-1), { action: "lock", folderId: trip.id, folderName: "出行", locked: true, password: " 24 68" });
       await until(() => overview(token), (o) => o.folders.find((f) => f.id === trip.id)!.locked, "the lock");
       await folderMenu(page, "加密");
       await answerInput(page, "设置加密密码（留空取消加密）", "");
-      assert.deepEqual(actions.at(-1), { action: "lock", folderId: trip.id, folderName: "出行", locked: false, password: "" });
+      await untilEqual(async () => actions.at(-1), { action: "lock", folderId: trip.id, folderName: "出行", locked: false, password: "" });
       await until(() => overview(token), (o) => !o.folders.find((f) => f.id === trip.id)!.locked, "the lock removed");
 
       await folderMenu(page, "删除");
@@ -193,11 +193,11 @@ describe("the notes tab", () => {
       await page.getByRole("button", { name: "确定" }).click();
       await pill(page, "出行").waitFor({ state: "detached" });
       // among the pills: the top bar's space switcher marks its own entry
-      assert.equal(await page.getByRole("button", { name: / \d+$/ }).and(page.locator('[aria-selected="true"]')).count(), 0, "no folder selected");
-      assert.ok(!(await overview(token)).folders.some((f) => f.id === trip.id));
+      await untilEqual(() => page.getByRole("button", { name: / \d+$/ }).and(page.locator('[aria-selected="true"]')).count(), 0, "no folder selected");
+      await until(() => overview(token), (o) => !o.folders.some((f) => f.id === trip.id), "the folder deleted");
       await page.reload();
       await pill(page, "学习").waitFor();
-      assert.equal(await pill(page, "出行").count(), 0);
+      await untilEqual(() => pill(page, "出行").count(), 0);
       await context.close();
     });
 
@@ -218,12 +218,12 @@ describe("the notes tab", () => {
       await writeBody(page, viewport, lines);
       await page.getByRole("button", { name: "返回" }).click();
       await row(page, "周末计划").waitFor();
-      assert.equal(await row(page, "周末计划").getAttribute("aria-label"), "周末计划 " + today());
+      await untilEqual(() => row(page, "周末计划").getAttribute("aria-label"), "周末计划 " + today());
       await until(() => bodyOf(token, id), (b) => b.map((x) => x.content_text).join("|") === savedTexts(viewport, lines).join("|"), "the body");
 
       await row(page, "周末计划").click();
       await page.getByLabel("标题", { exact: true }).waitFor();
-      assert.equal(await page.getByLabel("标题", { exact: true }).inputValue(), "周末计划");
+      await untilEqual(() => page.getByLabel("标题", { exact: true }).inputValue(), "周末计划");
       await bodyShows(page, viewport, lines);
       await page.getByRole("button", { name: "返回" }).click();
 
@@ -231,7 +231,7 @@ describe("the notes tab", () => {
       await page.getByRole("menuitem", { name: "Rename" }).click();
       await answerInput(page, "重命名笔记", "周末安排");
       await row(page, "周末安排").waitFor();
-      assert.equal((await notesOf(token)).find((n) => n.note_id === id)!.name, "周末安排");
+      await until(() => notesOf(token), (notes) => notes.find((n) => n.note_id === id)?.name === "周末安排", "the new name");
 
       await rowMenu(page, "周末安排");
       await page.getByRole("menuitem", { name: "Delete" }).click();
@@ -340,8 +340,11 @@ describe("the notes tab", () => {
     await again.reload();
     await until(() => bodyOf(token, note.note_id), (b) => b.some((x) => x.content_text === "离线写的第一行\n离线写的第二行"), "the body");
     await until(() => notesOf(token), (notes) => notes.find((n) => n.note_id === note.note_id)!.name === "本周学习计划（离线改）", "the title");
+    const writes = [`/api/notes/21notes/${note.note_id}/blocks`, `/api/notes/private/${note.note_id}`];
+    await untilEqual(async () => [...answered].sort(), writes);
+    // and once: nothing more comes after a while
     await again.waitForTimeout(1500);
-    assert.deepEqual(answered.sort(), [`/api/notes/21notes/${note.note_id}/blocks`, `/api/notes/private/${note.note_id}`]);
+    assert.deepEqual(answered.sort(), writes);
     assert.deepEqual(await conflictBackups(again), []);
     await context.close();
   });
@@ -365,7 +368,7 @@ describe("the notes tab", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await row(page, "跑步").click();
     await bodyShows(page, WIDE, ["今天跑了五公里"]);
-    assert.deepEqual((await bodyOf(token, id)).map((b) => b.content_text), ["今天跑了五公里"]);
+    await until(() => bodyOf(token, id), (b) => b.map((x) => x.content_text).join("|") === "今天跑了五公里", "the word deleted");
     assert.deepEqual(await conflictBackups(page), []);
     await context.close();
   });
@@ -389,8 +392,7 @@ describe("the notes tab", () => {
     await dialog.getByText("🌐 无密码").waitFor();
     await dialog.getByText("剩 23h").waitFor();
     await screenshot(page, "notes-share-links");
-    const made = await shares();
-    assert.equal(made.length, 2);
+    const made = await until(shares, (list) => list.length === 2, "both links");
 
     const links = dialog.locator('[data-testid^="share-link-"]');
     const top = await links.first().getAttribute("data-testid");
@@ -405,7 +407,7 @@ describe("the notes tab", () => {
     await until(shares, (list) => list.length === 1, "the revoked link gone");
     // the service may answer the revoke before the dialog has drawn its answer
     await dialog.getByTestId("share-link-" + topLink.token).waitFor({ state: "detached" });
-    assert.equal(await links.count(), 1);
+    await untilEqual(() => links.count(), 1);
     assert.notEqual((await shares())[0].token, topLink.token);
     await context.close();
   });
@@ -468,7 +470,7 @@ describe("the notes tab", () => {
     await openTab(page);
     await page.getByRole("button", { name: "小智" }).click();
     await page.getByRole("heading", { name: "小智" }).waitFor();
-    assert.equal(await page.getByRole("tab", { name: "随手记" }).count(), 0);
+    await untilEqual(() => page.getByRole("tab", { name: "随手记" }).count(), 0);
     await screenshot(page, "notes-assistant-chat");
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("tab", { name: "随手记" }).waitFor();

@@ -6,7 +6,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface Listing {
   noteMap: { note_id: number; name: string; type: string }[];
@@ -105,25 +105,25 @@ describe("share links of notes and picture notes", () => {
       await row(page, picture.name).click();
       await page.waitForURL((url) => url.pathname === `/note-edit/${picture.note_id}` && url.searchParams.get("table") === "21artworks");
       await page.getByLabel("标题", { exact: true }).waitFor();
-      assert.equal(await page.getByRole("button", { name: "笔记操作" }).count(), 0);
+      await untilEqual(() => page.getByRole("button", { name: "笔记操作" }).count(), 0);
 
       // its page as a personal picture note: Publish only
       await page.goto(BASE_URL + `/note-edit/${picture.note_id}?table=21artworks`);
       await page.getByRole("button", { name: "笔记操作" }).click();
       await page.getByRole("menu").waitFor();
-      assert.deepEqual(await page.getByRole("menu").getByRole("menuitem").evaluateAll((list) => list.map((i) => i.getAttribute("aria-label"))), ["Publish"]);
+      await untilEqual(() => page.getByRole("menu").getByRole("menuitem").evaluateAll((list) => list.map((i) => i.getAttribute("aria-label"))), ["Publish"]);
       assert.deepEqual(asked, [], "nothing was asked of the share endpoints for the picture note");
 
       // the notes tab lists notes only; the note of the same number shares its own links alone
       await page.goto(BASE_URL + "/notes");
       await pill(page, study).click();
       await row(page, twin.name).waitFor();
-      assert.equal(await row(page, picture.name).count(), 0);
+      await untilEqual(() => row(page, picture.name).count(), 0);
       assert.ok((await rowMenuItems(page, twin.name)).includes("Share"));
       await page.getByRole("menuitem", { name: "Share" }).click();
       const dialog = page.getByTestId("share-modal");
       await dialog.getByTestId("share-link-" + twinLink).waitFor();
-      assert.equal(await dialog.locator('[data-testid^="share-link-"]').count(), 1);
+      await untilEqual(() => dialog.locator('[data-testid^="share-link-"]').count(), 1);
       assert.deepEqual(
         (await sharesOf(token, twin.note_id)).map((s) => s.token),
         [twinLink],
@@ -159,14 +159,14 @@ describe("share links of notes and picture notes", () => {
     await page.getByLabel("重命名笔记").fill("改过名的图片笔记");
     await page.getByRole("button", { name: "确定", exact: true }).click();
     await row(page, "改过名的图片笔记").waitFor();
-    assert.deepEqual(await placed(), ["21artworks 改过名的图片笔记", "21notes " + twin.name]);
+    await untilEqual(placed, ["21artworks 改过名的图片笔记", "21notes " + twin.name]);
 
     await rowMenuItems(page, "改过名的图片笔记");
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByRole("button", { name: "确定", exact: true }).click();
     await row(page, "改过名的图片笔记").waitFor({ state: "detached" });
     await row(page, twin.name).waitFor();
-    assert.deepEqual(await placed(), ["21notes " + twin.name]);
+    await untilEqual(placed, ["21notes " + twin.name]);
     await context.close();
   });
 });

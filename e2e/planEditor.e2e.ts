@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, settleAnimation, signIn, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Plan {
   id: number;
@@ -120,16 +120,16 @@ describe("the plan editor", () => {
     await openPlansView(page);
     await openPlanMenu(page, "小星的暑假", "Edit");
     await page.getByRole("heading", { name: "编辑 Plan" }).waitFor();
-    assert.equal(await page.getByLabel("A1 行动名称").inputValue(), "跳绳");
-    assert.equal(await page.getByLabel("A1 数量").inputValue(), "100");
-    assert.equal(await page.getByPlaceholder("昵称").inputValue(), "小星", "a child's plan without a login yet still opens as the child's");
+    await untilEqual(() => page.getByLabel("A1 行动名称").inputValue(), "跳绳");
+    await untilEqual(() => page.getByLabel("A1 数量").inputValue(), "100");
+    await untilEqual(() => page.getByPlaceholder("昵称").inputValue(), "小星", "a child's plan without a login yet still opens as the child's");
     await page.getByPlaceholder("如：暑假行动").fill("小星的暑假计划");
     await page.getByLabel("A2 行动名称").fill("读绘本故事");
     await screenshot(page, "editor-phone-edit");
     await page.getByRole("button", { name: "确认", exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
-    assert.equal((await svc.plan(planId))?.title, "小星的暑假计划");
-    assert.deepEqual((await svc.actions(planId)).map((a) => a.name), ["跳绳", "读绘本故事"]);
+    await untilEqual(async () => (await svc.plan(planId))?.title, "小星的暑假计划");
+    await untilEqual(async () => (await svc.actions(planId)).map((a) => a.name), ["跳绳", "读绘本故事"]);
 
     // Add actions: the saved ones are listed, the new card is A3.
     await page.getByRole("tab", { name: "Plans" }).click();
@@ -143,7 +143,7 @@ describe("the plan editor", () => {
     await screenshot(page, "editor-phone-add");
     await page.getByRole("button", { name: "确认", exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
-    assert.deepEqual((await svc.actions(planId)).map((a) => a.name), ["跳绳", "读绘本故事", "画画"]);
+    await untilEqual(async () => (await svc.actions(planId)).map((a) => a.name), ["跳绳", "读绘本故事", "画画"]);
 
     // The board shows the plan with its three actions.
     await page.getByRole("tab", { name: "Plans" }).click();
@@ -168,8 +168,10 @@ describe("the plan editor", () => {
     await page.getByRole("button", { name: "确认", exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
     const planId = Number(new URL(page.url()).pathname.split("/").pop());
-    const profile = await svc.profile();
-    assert.deepEqual({ gender: profile.gender, age: profile.age }, { gender: "female", age: 37 });
+    await untilEqual(async () => {
+      const profile = await svc.profile();
+      return { gender: profile.gender, age: profile.age };
+    }, { gender: "female", age: 37 });
 
     await page.goto(BASE_URL + `/plan-create?editId=${planId}`);
     await page.getByRole("heading", { name: "编辑 Plan" }).waitFor();
@@ -178,7 +180,7 @@ describe("the plan editor", () => {
     await screenshot(page, "editor-phone-removed");
     await page.getByRole("button", { name: "确认", exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/child/"), { timeout: 15000 });
-    assert.deepEqual((await svc.actions(planId)).map((a) => a.name), ["冥想"]);
+    await untilEqual(async () => (await svc.actions(planId)).map((a) => a.name), ["冥想"]);
     await context.close();
   });
 

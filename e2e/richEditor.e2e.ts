@@ -4,7 +4,7 @@ import { describe, test } from "node:test";
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 
 import { onePagePdf } from "../devservice/seedPdf";
-import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 
 // The note screen of the web layout at 1280 x 800 edits the body in the rich-text editor: its
 // toolbar, table handles and buttons, pictures, and files pasted or dropped into it.
@@ -169,10 +169,9 @@ describe("the rich-text note editor of the web layout", () => {
     await page.mouse.down();
     const third = (await seeded.locator("tr").nth(2).locator("td, th").last().boundingBox())!;
     await page.mouse.move(third.x + third.width / 2, third.y + third.height * 0.75, { steps: 5 });
-    await page.waitForTimeout(100);
-    assert.ok(await seeded.locator("tr").nth(2).locator(".lex-tdrop-row-after").count());
+    await seeded.locator("tr").nth(2).locator(".lex-tdrop-row-after").first().waitFor({ state: "attached" });
     await page.mouse.up();
-    assert.equal(await page.locator(".lex-tdrop-row-after, .lex-tdrag-handle.dragging, body.lex-tdrag-active").count(), 0);
+    await untilEqual(() => page.locator(".lex-tdrop-row-after, .lex-tdrag-handle.dragging, body.lex-tdrag-active").count(), 0);
     const moved = await savedWhere(note, (blocks) => rowTexts(blocks, tables(blocks).find((t) => t.properties.rows === 5)!)[2]?.[0] === "日程", "the moved row");
     assert.deepEqual(rowTexts(moved, tables(moved).find((t) => t.properties.rows === 5)!), [
       ["第一天", "上午：坐高铁", "带好身份证"],
@@ -256,17 +255,17 @@ describe("the rich-text note editor of the web layout", () => {
     await paste(page, { files: [{ name: "车票.pdf", type: "application/pdf", base64: pdf }] });
     const card = page.locator(".lex-upload-card");
     await card.waitFor();
-    assert.match((await card.locator(".lex-upload-pct").textContent()) ?? "", /^\d+%$/);
-    assert.equal(await card.locator(".lex-upload-name").textContent(), "车票.pdf");
+    await untilEqual(async () => /^\d+%$/.test((await card.locator(".lex-upload-pct").textContent()) ?? ""), true, "a percentage");
+    await untilEqual(() => card.locator(".lex-upload-name").textContent(), "车票.pdf");
     release();
     const fileCard = page.locator(".lex-file-card").filter({ hasText: "车票.pdf" });
     await fileCard.waitFor();
-    assert.equal(await card.count(), 0);
-    assert.equal(await fileCard.locator(".lex-file-icon").textContent(), "📄");
-    assert.equal(await fileCard.locator(".lex-file-size").textContent(), "1.5 KB");
+    await untilEqual(() => card.count(), 0);
+    await untilEqual(() => fileCard.locator(".lex-file-icon").textContent(), "📄");
+    await untilEqual(() => fileCard.locator(".lex-file-size").textContent(), "1.5 KB");
     await fileCard.locator(".lex-file-name").click();
     await page.locator(".lex-file-pdf-frame").waitFor();
-    assert.match((await page.locator(".lex-file-pdf-frame").getAttribute("src")) ?? "", /^http:\/\/.+\/uploads\//);
+    await untilEqual(async () => /^http:\/\/.+\/uploads\//.test((await page.locator(".lex-file-pdf-frame").getAttribute("src")) ?? ""), true, "the preview of the upload");
     const saved = await savedWhere(note, (blocks) => blocks.some((b) => b.content_text === "车票.pdf"), "the PDF");
     assert.deepEqual(
       (({ type, name, size, mime }) => ({ type, name, size, mime }))(saved.find((b) => b.content_text === "车票.pdf")!.properties.json),
@@ -278,9 +277,8 @@ describe("the rich-text note editor of the web layout", () => {
     await call(null, "POST", "/__dev/faults", { prefix: "/api/upload-file", method: "POST", status: 500 });
     await paste(page, { files: [{ name: "清单.docx", type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document", base64: "UEsDBA==" }] });
     await page.waitForFunction(() => document.querySelectorAll(".lex-upload-card").length === 0);
-    for (let i = 0; i < 50 && !dialogs.length; i++) await page.waitForTimeout(100);
-    assert.deepEqual(dialogs, ["清单.docx 上传失败：模拟故障"]);
-    assert.equal(await page.locator(".lex-file-card").filter({ hasText: "清单.docx" }).count(), 0);
+    await untilEqual(async () => dialogs, ["清单.docx 上传失败：模拟故障"]);
+    await untilEqual(() => page.locator(".lex-file-card").filter({ hasText: "清单.docx" }).count(), 0);
     await context.close();
   });
 
@@ -327,7 +325,7 @@ describe("the rich-text note editor of the web layout", () => {
     context.on("request", (req) => CHUNK.test(new URL(req.url()).pathname) && chunks.push(req.url()));
     await openNote(page, note);
     const link = page.locator('.lex-editable a[href="https://example.com/lake-park"]');
-    assert.equal(await link.textContent(), "湖畔公园官网");
+    await untilEqual(() => link.textContent(), "湖畔公园官网");
     await page.locator(".lex-editable").getByText("的开放时间。").click();
     await page.keyboard.press("End");
     await page.keyboard.type("提前预约。");
@@ -343,7 +341,7 @@ describe("the rich-text note editor of the web layout", () => {
     phone.context.on("request", (req) => CHUNK.test(new URL(req.url()).pathname) && phoneChunks.push(req.url()));
     await phone.page.goto(`${BASE_URL}/note-edit/${note.id}`);
     await phone.page.waitForFunction(() => Array.from(document.querySelectorAll("textarea")).some((t) => t.value.includes("提前预约。")));
-    assert.equal(await phone.page.locator(".lex-editable").count(), 0);
+    await untilEqual(() => phone.page.locator(".lex-editable").count(), 0);
     assert.deepEqual(phoneChunks, []);
     await phone.context.close();
   });

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { onePagePdf } from "../devservice/seedPdf";
 import { HOSTILE_CASES, STYLE_LOADS } from "../lib/editor/renderer/__fixtures__/hostilePayloads";
-import { BASE_URL, call, DEMO, newPage, signIn, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, signIn, untilEqual, useBrowser, WIDE } from "./harness";
 
 // The hostile fixture in the web editor of the note screen (1280 x 800), in the app's own window:
 // editing and read-only (a note that cannot be read whole). Nothing may run, open a dialog, fetch
@@ -133,9 +133,8 @@ const anchor = (page: Page, label: string) => page.locator(".lex-editable a").fi
 
 /** Waits for the new tab a click opened and tells where it went and whether it can reach the app. */
 async function newTab(watch: Watch, count: number): Promise<{ url: string; opener: boolean }> {
-  for (let i = 0; i < 100 && watch.popups.length < count; i++) await new Promise((r) => setTimeout(r, 50));
+  await untilEqual(async () => watch.popups.length >= count, true, "no new tab opened");
   const popup = watch.popups[count - 1];
-  assert.ok(popup, "no new tab opened");
   await popup.waitForLoadState("domcontentloaded").catch(() => undefined);
   const opener = await popup.evaluate(() => window.opener !== null).catch(() => false);
   return { url: popup.url(), opener };
@@ -177,8 +176,7 @@ describe("hostile note content in the web editor", () => {
     const frame = page.locator(".lex-file-pdf-frame");
     await frame.waitFor();
     assert.deepEqual(await frame.evaluate((f) => [f.getAttribute("src"), f.hasAttribute("sandbox"), f.getAttribute("referrerpolicy")]), [note.uploadedPdf, false, "no-referrer"]);
-    for (let i = 0; i < 100 && !page.frames().some((f) => f.url().startsWith("chrome-extension://")); i++) await page.waitForTimeout(50);
-    assert.ok(page.frames().some((f) => f.url().startsWith("chrome-extension://")), "the PDF viewer did not open in the frame");
+    await untilEqual(async () => page.frames().some((f) => f.url().startsWith("chrome-extension://")), true, "the PDF viewer did not open in the frame");
     await assertContained(page, watch, address, "the own PDF");
   });
 

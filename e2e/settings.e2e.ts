@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, until, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, until, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 interface Me {
   token: string;
@@ -57,7 +57,7 @@ describe("the settings dialog and the top bar", () => {
     const { context, page } = await newPage(browser(), WIDE);
     await notesTab(page);
     await openSettings(page);
-    assert.equal(await tab(page, "我的朋友").getAttribute("aria-selected"), "true");
+    await untilEqual(() => tab(page, "我的朋友").getAttribute("aria-selected"), "true");
     await tab(page, "我的空间").click();
 
     await page.getByRole("button", { name: "公开发布 2" }).click();
@@ -66,8 +66,8 @@ describe("the settings dialog and the top bar", () => {
     await screenshot(page, "settings-my-space");
     await page.getByRole("button", { name: "取消发布 公园里的落叶" }).click();
     await page.getByRole("button", { name: "公开发布 1" }).waitFor();
-    const stats = await call<{ published_notes: { title: string }[] }>(token, "GET", "/api/notes/stats");
-    assert.deepEqual(stats.published_notes.map((p) => p.title), ["跑步配速记录"]);
+    const published = async () => (await call<{ published_notes: { title: string }[] }>(token, "GET", "/api/notes/stats")).published_notes.map((p) => p.title);
+    await untilEqual(published, ["跑步配速记录"]);
 
     const storage = page.getByTestId("storage-card");
     await storage.getByText("180 MB").waitFor();
@@ -112,9 +112,8 @@ describe("the settings dialog and the top bar", () => {
 
     await tab(page, "PAA").click();
     await page.getByRole("radio", { name: "Classic Blue" }).click();
-    assert.equal(await page.getByRole("radio", { name: "Classic Blue" }).getAttribute("aria-checked"), "true");
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("ls:todolist_settings") ?? "{}"));
-    assert.equal(stored.doneColor, "#0F4C81");
+    await untilEqual(() => page.getByRole("radio", { name: "Classic Blue" }).getAttribute("aria-checked"), "true");
+    await untilEqual(() => page.evaluate(() => JSON.parse(localStorage.getItem("ls:todolist_settings") ?? "{}").doneColor), "#0F4C81");
 
     await tab(page, "账号设置").click();
     await page.getByLabel("新昵称", { exact: true }).fill("小雨妈妈");
@@ -125,7 +124,7 @@ describe("the settings dialog and the top bar", () => {
     await page.getByText("昵称已更新").waitFor();
 
     await tab(page, "我的发布").click();
-    assert.equal(await page.getByLabel("昵称", { exact: true }).inputValue(), "小雨妈妈");
+    await untilEqual(() => page.getByLabel("昵称", { exact: true }).inputValue(), "小雨妈妈");
     await page.getByLabel("Slogan").fill("一起记录成长");
     await page.getByLabel("Column 1 名称").fill("随想");
     await page.getByRole("button", { name: /^Column 1 图标/ }).click();
@@ -157,8 +156,7 @@ describe("the settings dialog and the top bar", () => {
     await notesTab(page);
     await openSettings(page);
     const bar = page.getByTestId("settings-tab-bar");
-    const [scrollWidth, clientWidth] = await bar.evaluate((el) => [el.scrollWidth, el.clientWidth]);
-    assert.ok(scrollWidth > clientWidth, `the bar scrolls (${scrollWidth} > ${clientWidth})`);
+    await untilEqual(() => bar.evaluate((el) => el.scrollWidth > el.clientWidth), true, "the bar scrolls");
     const marks: [string, string][] = [
       ["我的空间", "全部笔记"],
       ["我的发布", "栏目设置"],
@@ -171,7 +169,7 @@ describe("the settings dialog and the top bar", () => {
     ];
     for (const [title, mark] of marks) {
       await tab(page, title).click();
-      assert.equal(await tab(page, title).getAttribute("aria-selected"), "true");
+      await untilEqual(() => tab(page, title).getAttribute("aria-selected"), "true");
       await dialog(page).getByText(mark).first().waitFor();
     }
     await screenshot(page, "settings-phone-account");
@@ -208,14 +206,14 @@ describe("the settings dialog and the top bar", () => {
     await page.getByText("资料加载失败").waitFor();
     await tab(page, "我的发布").click();
     const save = page.getByRole("button", { name: "保存并继续" });
-    assert.equal(await save.getAttribute("aria-disabled"), "true");
+    await untilEqual(() => save.getAttribute("aria-disabled"), "true");
     await save.click({ force: true });
     assert.deepEqual(puts, []);
     await page.getByRole("button", { name: "重试" }).click();
     await page.getByText("资料加载失败").waitFor({ state: "detached" });
     await tab(page, "我的发布").click();
-    assert.equal(await page.getByLabel("昵称", { exact: true }).inputValue(), "演示家长");
-    assert.notEqual(await page.getByRole("button", { name: "保存并继续" }).getAttribute("aria-disabled"), "true");
+    await untilEqual(() => page.getByLabel("昵称", { exact: true }).inputValue(), "演示家长");
+    await untilEqual(async () => (await page.getByRole("button", { name: "保存并继续" }).getAttribute("aria-disabled")) !== "true", true, "保存并继续 enabled");
     await context.close();
   });
 
@@ -238,8 +236,8 @@ describe("the settings dialog and the top bar", () => {
     await page.getByRole("menuitem", { name: "退出登录" }).click();
     await waitForPath(page, "/login");
     assert.ok(asked.includes("退出登录\n\n你还有 3 条修改未同步到云端，退出会丢失这些修改。仍要退出吗？"), asked.join(" | "));
-    const left = await page.evaluate(() => Object.keys(localStorage));
-    assert.deepEqual(left.filter((k) => k.startsWith("oc:v1:demo") || k === "ls:auth_token" || k === "ls:auth_username" || k === "ls:user"), []);
+    const left = async () => (await page.evaluate(() => Object.keys(localStorage))).filter((k) => k.startsWith("oc:v1:demo") || k === "ls:auth_token" || k === "ls:auth_username" || k === "ls:user");
+    await untilEqual(left, []);
     await context.setOffline(false);
     await context.close();
   });

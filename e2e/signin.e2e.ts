@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser, waitForPath, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, waitForPath, WIDE } from "./harness";
 
 /** The signed-in session of the page: its token and user id. */
 async function pageSession(page: Page): Promise<{ token: string; userId: number }> {
@@ -49,7 +49,7 @@ describe("sign-in, registration and onboarding", () => {
     await waitForPath(page, "/onboarding");
     await screenshot(page, "signin-onboarding-phone");
     await chooseChannels(page, ["随手记", "Friends", "Family"]);
-    assert.deepEqual(await barItems(page), ["PAA", "Family", "Friends", "Me"]);
+    await untilEqual(() => barItems(page), ["PAA", "Family", "Friends", "Me"]);
     await screenshot(page, "signin-bottom-nav-phone");
 
     await page.getByRole("tab", { name: "Me" }).click();
@@ -57,11 +57,11 @@ describe("sign-in, registration and onboarding", () => {
     await screenshot(page, "signin-mine-phone");
     await page.getByRole("button", { name: "退出登录" }).click();
     await waitForPath(page, "/login");
-    assert.equal(await page.evaluate(() => window.localStorage.getItem("ls:auth_token")), null);
+    await untilEqual(() => page.evaluate(() => window.localStorage.getItem("ls:auth_token")), null);
 
     await signIn(page, "e2e-kid", "pass1234");
     await waitForPath(page, "/home");
-    assert.deepEqual(await barItems(page), ["PAA", "Family", "Friends", "Me"]);
+    await untilEqual(() => barItems(page), ["PAA", "Family", "Friends", "Me"]);
     await context.close();
   });
 
@@ -87,14 +87,14 @@ describe("sign-in, registration and onboarding", () => {
     // "/home" forwards to the board of that plan, which trades the bottom bar for the side bar.
     await chooseChannels(page, ["Family"], "/child/" + String(created.planId));
     await page.getByText("泽沃行动", { exact: true }).waitFor();
-    assert.deepEqual(await barItems(page), ["PAA", "随手记", "Family", "Me"]);
+    await untilEqual(() => barItems(page), ["PAA", "随手记", "Family", "Me"]);
     await page.getByRole("tab", { name: "Family" }).getByText("1", { exact: true }).waitFor();
     await screenshot(page, "signin-side-nav-wide");
 
     await page.getByRole("tab", { name: "随手记" }).click();
     await waitForPath(page, "/notes");
     // Away from the PAA board the bottom bar is back, at any width.
-    assert.deepEqual(await barItems(page), ["PAA", "随手记", "Family", "Me"]);
+    await untilEqual(() => barItems(page), ["PAA", "随手记", "Family", "Me"]);
     await screenshot(page, "signin-bottom-nav-wide");
     await context.close();
   });
@@ -111,7 +111,7 @@ describe("sign-in, registration and onboarding", () => {
 
     await signIn(page, "demo", "not-the-password");
     await page.getByText("用户名或密码错误").waitFor();
-    assert.equal(await page.getByPlaceholder("用户名").inputValue(), "demo");
+    await untilEqual(() => page.getByPlaceholder("用户名").inputValue(), "demo");
     await context.close();
   });
 
@@ -121,7 +121,7 @@ describe("sign-in, registration and onboarding", () => {
     await page.getByRole("button", { name: "使用 Google 登录" }).click();
     await waitForPath(page, "/onboarding");
     await chooseChannels(page, []);
-    assert.deepEqual(await barItems(page), ["PAA", "随手记", "Me"]);
+    await untilEqual(() => barItems(page), ["PAA", "随手记", "Me"]);
     await context.close();
   });
 });

@@ -7,7 +7,7 @@ import { describe, test } from "node:test";
 
 import type { Locator, Page } from "playwright-core";
 
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, useBrowser } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser } from "./harness";
 
 interface Session {
   token: string;
@@ -98,8 +98,8 @@ describe("a service that answers slowly, loses answers or never answers", () => 
     await page.getByText("还没有家人，点击右上角 + 号邀请").waitFor();
     await row(page, "我的 AI 助手").waitFor();
     await page.getByText("1 位家庭成员").waitFor();
-    assert.equal(await row(page, "奶奶").count(), 0);
-    assert.equal(await row(page, "家庭小管家").count(), 0);
+    await untilEqual(() => row(page, "奶奶").count(), 0);
+    await untilEqual(() => row(page, "家庭小管家").count(), 0);
     await screenshot(page, "groups-after-leaving");
     // once the space list has answered, the space left is asked nothing more
     const mark = asked.length;
@@ -145,7 +145,8 @@ describe("a service that answers slowly, loses answers or never answers", () => 
     await page.getByText("知道了").click();
     const service = () => call<{ ai_share_scope: string }>(demo.token, "GET", scopePath).then((a) => a.ai_share_scope);
     await eventually(async () => [await checked(all), await checked(none)], ([a, n]) => a === "true" && n === "false", "the row on 全部");
-    assert.equal(await service(), "all");
+    // the slow first change may still be on its way
+    await eventually(service, (scope) => scope === "all", "the service on 全部");
     await screenshot(page, "assistant-scope-quick-presses");
     await context.close();
   });

@@ -6,6 +6,7 @@
 import type { ComponentType } from "react";
 
 import { lazyScreen as makeLazyScreen, type LazyScreen } from "./components/lazyScreen";
+import { FriendsGroupCreateScreen, PendingRequestsInlineScreen } from "./spaceScreens";
 
 const ALL: LazyScreen<object>[] = [];
 
@@ -30,10 +31,9 @@ export const AccountSecurityScreen = lazyScreen(() => import("./screens/AccountS
 export const FriendCreateScreen = lazyScreen(() => import("./screens/FriendCreate").then((m) => m.FriendCreate));
 export const FriendSearchScreen = lazyScreen(() => import("./screens/FriendSearch").then((m) => m.FriendSearch));
 export const FriendRequestsScreen = lazyScreen(() => import("./screens/FriendRequests").then((m) => m.FriendRequests));
-export const PendingRequestsInlineScreen = lazyScreen(() =>
-  import("./components/friends/PendingRequestsInline").then((m) => m.PendingRequestsInline),
-);
-export const FriendsGroupCreateScreen = lazyScreen(() => import("./screens/FriendsGroupCreate").then((m) => m.FriendsGroupCreate));
+// The two that the settings embed as well are made in spaceScreens.ts, for the screens that mount the settings.
+export { PendingRequestsInlineScreen, FriendsGroupCreateScreen };
+ALL.push(PendingRequestsInlineScreen as LazyScreen<object>, FriendsGroupCreateScreen as LazyScreen<object>);
 export const OnboardingScreen = lazyScreen(() => import("./screens/OnboardingScreen").then((m) => m.Onboarding));
 export const RegisterScreen = lazyScreen(() => import("./screens/RegisterScreen").then((m) => m.ZelvoRegister));
 export const LoginCallbackScreen = lazyScreen(() => import("./screens/LoginCallbackScreen").then((m) => m.ZelvoLoginCallback));

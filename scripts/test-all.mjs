@@ -1,7 +1,11 @@
-// The whole test run: type checking, Jest, the phone bundle, the browser tests. Any failure fails it.
+// The whole test run: type checking, Jest, the phone bundle, the browser tests, the bundle check.
+// Any failure fails it, and shows in the last line's counts (scripts/testSummary.ts).
+// Run with tsx loaded (`npm test`).
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
+
+import { bundleCheckCounts, jestCounts, summarise, summaryLine, tapCounts } from "./testSummary.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
 const results = path.join(root, "test-results");
@@ -9,50 +13,31 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const steps = [];
-function step(name, cmd, args, env = {}) {
+/** Runs a step; `counts`, for a step that runs tests, reads what its report says once it is done. */
+function step(name, cmd, args, { env = {}, counts } = {}) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const { status } = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
-  steps.push({ name, ok: status === 0, seconds: Math.round((Date.now() - started) / 1000) });
+  const { status, error } = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  if (error) console.error(`${name}: ${error.message}`);
+  steps.push({ name, status: error ? 1 : status, seconds: Math.round((Date.now() - started) / 1000), counts: counts?.() });
 }
 
-step("typecheck", "npx", ["tsc", "--noEmit"]);
-step("jest", "npx", ["jest", "--ci", "--json", `--outputFile=${path.join(results, "jest.json")}`]);
-step("android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist-android", "--source-maps"], {
-  CI: "1",
-  EXPO_OFFLINE: "1",
-});
-step("browser tests", "node", ["scripts/e2e.mjs"]);
-// reads both exports: the Android bundle above and the web build that the browser tests made
-step("bundle check", "node", ["--import", "tsx", "scripts/bundle-check.ts", "dist-e2e", "dist-android"]);
-
-let passed = 0;
-let failed = 0;
 const jestFile = path.join(results, "jest.json");
-if (existsSync(jestFile)) {
-  const jest = JSON.parse(readFileSync(jestFile, "utf8"));
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  // A suite that cannot even load counts as a failure of its own.
-  failed += jest.testResults.filter((r) => r.status === "failed" && r.assertionResults.length === 0).length;
-}
-const tapFile = path.join(results, "e2e.tap");
-if (existsSync(tapFile)) {
-  const tap = readFileSync(tapFile, "utf8");
-  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
-}
-const bundleFile = path.join(results, "bundle-check.json");
-if (existsSync(bundleFile)) {
-  const bundle = JSON.parse(readFileSync(bundleFile, "utf8"));
-  passed += bundle.passed;
-  failed += bundle.failed;
-}
-const brokenSteps = steps.filter((s) => !s.ok);
+step("typecheck", "npx", ["tsc", "--noEmit"]);
+step("jest", "npx", ["jest", "--ci", "--json", `--outputFile=${jestFile}`], { counts: () => jestCounts(jestFile) });
+step("android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist-android", "--source-maps"], {
+  env: { CI: "1", EXPO_OFFLINE: "1" },
+});
+step("browser tests", "node", ["scripts/e2e.mjs"], { counts: () => tapCounts(path.join(results, "e2e.tap")) });
+// reads both exports: the Android bundle above and the web build that the browser tests made
+step("bundle check", "node", ["--import", "tsx", "scripts/bundle-check.ts", "dist-e2e", "dist-android"], {
+  counts: () => bundleCheckCounts(path.join(results, "bundle-check.json")),
+});
 
+const summary = summarise(steps);
 console.log("\n=== summary ===");
-for (const s of steps) console.log(`${s.ok ? "ok  " : "FAIL"} ${s.name} (${s.seconds} s)`);
-const line = `tests: ${passed} passed, ${failed} failed`;
+for (const line of summary.lines) console.log(line);
+const line = summaryLine(summary);
 writeFileSync(path.join(results, "summary.txt"), line + "\n");
 console.log(line);
-process.exit(brokenSteps.length ? 1 : 0);
+process.exit(summary.failed || steps.some((s) => s.status !== 0) ? 1 : 0);

@@ -78,6 +78,20 @@ test("a reset lays the demo world out again and drops what was added", async () 
   expect(state.users.size).toBe(0);
 });
 
+test("after a reset, records of every kind are numbered as on a fresh service", async () => {
+  const { call, signIn } = testService();
+  const makeBoth = async () => {
+    const token = await signIn("demo");
+    const picture = (await call("POST", "/api/artworks/private", { token, body: {} })).json.id;
+    const note = (await call("POST", "/api/zelvo/notes", { token, body: { category: "学习" } })).json.noteId;
+    return [picture, note];
+  };
+  const fresh = await makeBoth();
+  for (let i = 0; i < 3; i += 1) await makeBoth();
+  await call("POST", "/__dev/reset");
+  expect(await makeBoth()).toEqual(fresh);
+});
+
 test.each([
   [{ prefix: "api/zelvo", status: 500 }],
   [{ prefix: "/api/zelvo" }],

@@ -27,6 +27,8 @@ function Bar({ tabs }: { tabs: NoteTabEntry[] }) {
         sidebarCollapsed={false}
         onToggleSidebar={() => undefined}
         onOpenPaa={() => undefined}
+        // no settings dialog opens on this page
+        spaceScreens={{ PendingRequestsInline: () => null, FriendsGroupCreate: () => null }}
       />
     </View>
   );

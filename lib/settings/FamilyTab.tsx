@@ -1,18 +1,27 @@
+import type { ComponentType } from "react";
 import { View } from "react-native";
 
 import type { SpaceKind } from "@/lib/net/spaceRecords";
-// The routes' own lazy screens: imported directly, these modules would be shared by two chunks and
-// so land in the script every start loads.
-import { FriendsGroupCreateScreen as FriendsGroupCreate, PendingRequestsInlineScreen as PendingRequestsInline } from "@/routes-shared/lazyScreens";
 
 import { lazySheet } from "./lazySheet";
 import { st } from "./settingsSheet";
 
-export interface SpacesTabProps {
-  onClose: () => void;
+/**
+ * The friend screens that the family and friends tabs embed. They are the routes' own (each loads as
+ * a chunk of its own; imported here, they would be shared by two chunks and so land in the script
+ * every start loads), and the screen that mounts the settings hands them down.
+ */
+export interface SpaceScreens {
+  PendingRequestsInline: ComponentType<{ type?: SpaceKind }>;
+  FriendsGroupCreate: ComponentType<{ embedded?: boolean; hideBack?: boolean; type?: string; onClose?: () => void }>;
 }
 
-function SpacesTab({ kind, onClose }: SpacesTabProps & { kind: SpaceKind }) {
+export interface SpacesTabProps {
+  onClose: () => void;
+  screens: SpaceScreens;
+}
+
+function SpacesTab({ kind, onClose, screens: { PendingRequestsInline, FriendsGroupCreate } }: SpacesTabProps & { kind: SpaceKind }) {
   return (
     <View style={st.tabScroll}>
       <View style={styles.requests}>
@@ -25,13 +34,13 @@ function SpacesTab({ kind, onClose }: SpacesTabProps & { kind: SpaceKind }) {
 }
 
 /** "我的家庭": family requests waiting, then the family spaces with their members; every leave closes the dialog. */
-export function FamilyTab({ onClose }: SpacesTabProps) {
-  return <SpacesTab kind="family" onClose={onClose} />;
+export function FamilyTab(props: SpacesTabProps) {
+  return <SpacesTab kind="family" {...props} />;
 }
 
 /** "我的朋友": the same for friends. */
-export function FriendsTab({ onClose }: SpacesTabProps) {
-  return <SpacesTab kind="friends" onClose={onClose} />;
+export function FriendsTab(props: SpacesTabProps) {
+  return <SpacesTab kind="friends" {...props} />;
 }
 
 const styles = lazySheet(() => ({

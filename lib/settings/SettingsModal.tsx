@@ -3,16 +3,18 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { theme } from "@/lib/workspace/theme";
 import { Icon } from "@/routes-shared/components/Icon";
 
+import type { SpaceScreens } from "./FamilyTab";
 import { lazySheet } from "./lazySheet";
 import { SettingsScreen } from "./SettingsScreen";
 
 export interface SettingsModalProps {
   onClose: () => void;
   initialTab?: number | null;
+  spaceScreens: SpaceScreens;
 }
 
 /** The workspace's settings window: visible while mounted; closing it drops every unsaved edit. */
-export function SettingsModal({ onClose, initialTab }: SettingsModalProps) {
+export function SettingsModal({ onClose, initialTab, spaceScreens }: SettingsModalProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
@@ -26,7 +28,7 @@ export function SettingsModal({ onClose, initialTab }: SettingsModalProps) {
               <Icon name="close-outline" size={22} color={theme.colors.textSecondary} />
             </Pressable>
           </View>
-          <SettingsScreen initialTab={initialTab} onClose={onClose} />
+          <SettingsScreen initialTab={initialTab} onClose={onClose} spaceScreens={spaceScreens} />
         </View>
       </View>
     </Modal>

@@ -8,7 +8,7 @@ import { theme } from "@/lib/workspace/theme";
 
 import { AITab } from "./AITab";
 import { MAIN_TABS } from "./constants";
-import { FamilyTab, FriendsTab } from "./FamilyTab";
+import { FamilyTab, FriendsTab, type SpaceScreens } from "./FamilyTab";
 import { lazySheet } from "./lazySheet";
 import { MySpaceTab } from "./mySpace/MySpaceTab";
 import { ProAgentTab } from "./ProAgentTab";
@@ -23,6 +23,7 @@ import { useProfileForm } from "./useProfileForm";
 export interface SettingsScreenProps {
   initialTab?: number | null;
   onClose?: () => void;
+  spaceScreens: SpaceScreens;
 }
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -71,7 +72,7 @@ function spaceTabProfile(form: ProfileForm, set: <K extends keyof ProfileForm>(k
 }
 
 /** The settings: the profile form that the first two tabs edit, and eight tabs of which one is mounted at a time. */
-export function SettingsScreen({ initialTab, onClose }: SettingsScreenProps) {
+export function SettingsScreen({ initialTab, onClose, spaceScreens }: SettingsScreenProps) {
   const params = useLocalSearchParams<{ tab?: string | string[] }>();
   // chosen once: later changes of the inputs do not move it
   const [tab, setTab] = useState(() => initialTabOf(initialTab, firstParam(params.tab)));
@@ -114,9 +115,9 @@ export function SettingsScreen({ initialTab, onClose }: SettingsScreenProps) {
           />
         );
       case 2:
-        return <FamilyTab onClose={close} />;
+        return <FamilyTab onClose={close} screens={spaceScreens} />;
       case 3:
-        return <FriendsTab onClose={close} />;
+        return <FriendsTab onClose={close} screens={spaceScreens} />;
       case 4:
         return <TodolistTab />;
       case 5:

@@ -3,6 +3,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { LoadFailedView, LoadingView } from "../components/paa/StateViews";
 import { SettingsHeader } from "../components/settings/SettingsHeader";
 import { useLazyComponent } from "../components/useLazyComponent";
+import { SPACE_SCREENS } from "../spaceScreens";
 import { makeStyles } from "../theme";
 import { loadSettingsScreen } from "./loadSettingsScreen";
 
@@ -12,7 +13,7 @@ export function Settings() {
   return (
     <SafeAreaView style={styles.screen}>
       <SettingsHeader />
-      {Screen ? <Screen /> : failed ? <LoadFailedView message="页面加载失败" onRetry={retry} /> : <LoadingView />}
+      {Screen ? <Screen spaceScreens={SPACE_SCREENS} /> : failed ? <LoadFailedView message="页面加载失败" onRetry={retry} /> : <LoadingView />}
     </SafeAreaView>
   );
 }

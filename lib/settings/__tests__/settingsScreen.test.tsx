@@ -4,17 +4,20 @@ import { getLocalStorage } from "@/lib/net/localStorage";
 import { showSystemAlert } from "@/lib/net/systemAlert";
 import { onWindowEvent } from "@/lib/net/windowEvents";
 import { rememberAutomaticZone } from "@/lib/net/zoneChoice";
+import { SPACE_SCREENS } from "@/routes-shared/spaceScreens";
 
 import { settle } from "../__fixtures__/aiWorld";
 import { DEMO_PROFILE, profilePuts, renderAtSettings, settingsWorld } from "../__fixtures__/settingsWorld";
 import { deviceZoneName } from "../deviceZone";
-import { SettingsScreen } from "../SettingsScreen";
+import { SettingsScreen as Mounted, type SettingsScreenProps } from "../SettingsScreen";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
 jest.mock("@/lib/net/systemAlert", () => ({ showSystemAlert: jest.fn() }));
 jest.mock("react-native-webview", () => ({ WebView: () => null }));
 jest.mock("../deviceZone", () => ({ deviceZoneName: jest.fn(() => "UTC") }));
 
+/** Mounted as the settings route mounts it, with the friend screens that its family and friends tabs embed. */
+const SettingsScreen = (props: Omit<SettingsScreenProps, "spaceScreens">) => <Mounted spaceScreens={SPACE_SCREENS} {...props} />;
 const alerts = showSystemAlert as jest.MockedFunction<typeof showSystemAlert>;
 const zone = deviceZoneName as jest.MockedFunction<typeof deviceZoneName>;
 

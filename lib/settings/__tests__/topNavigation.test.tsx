@@ -11,7 +11,7 @@ import { useIsPhone } from "@/routes-shared/utils/responsive";
 
 import { aiWorld, settle } from "../__fixtures__/aiWorld";
 import type { TopNavigationProps } from "../topBar/topBarTypes";
-import { TopNavigation } from "../topBar/TopNavigationView";
+import { TopNavigation as Mounted } from "../topBar/TopNavigationView";
 
 jest.mock("@/lib/net/navigation", () => ({ replaceRoute: jest.fn() }));
 // the test renderer measures nothing: the menu hangs from a fixed corner
@@ -27,6 +27,8 @@ jest.mock("../SettingsModal", () => ({
   },
 }));
 
+// the dialog is a stand-in here, so it embeds no friend screens
+const TopNavigation = (props: Partial<TopNavigationProps>) => <Mounted spaceScreens={{ PendingRequestsInline: () => null, FriendsGroupCreate: () => null }} {...props} />;
 const ask = askDestructive as jest.MockedFunction<typeof askDestructive>;
 const unsent = unsentWriteCount as jest.MockedFunction<typeof unsentWriteCount>;
 const phone = useIsPhone as jest.MockedFunction<typeof useIsPhone>;
@@ -34,7 +36,7 @@ const phone = useIsPhone as jest.MockedFunction<typeof useIsPhone>;
 const request = (user_id: number, req_type = "friend") => ({ user_id, req_type, nickname: "u" + user_id });
 
 /** The bar at `url` for demo; `prepare` changes the stored session first. */
-async function open(url: string, props: TopNavigationProps = {}, requests: unknown[] = [], prepare?: () => void) {
+async function open(url: string, props: Partial<TopNavigationProps> = {}, requests: unknown[] = [], prepare?: () => void) {
   const world = await aiWorld({
     "GET /api/friends/requests": () => ({ json: { requests } }),
     "GET /api/profile": () => ({ json: { profile: { page_title: "", nickname: "老王", slogan: "", column_config: { artworks: "Photos" } } } }),

@@ -140,7 +140,7 @@ export function TopNavigation(props: TopNavigationProps) {
         <NotesBarWide {...shared} />
       )}
       {session.signedIn && menuAnchor ? <Dropdown anchor={menuAnchor} items={menuItems} onClose={closeMenu} /> : null}
-      {settings ? <SettingsModal initialTab={settings.tab} onClose={() => setSettings(null)} /> : null}
+      {settings ? <SettingsModal initialTab={settings.tab} onClose={() => setSettings(null)} spaceScreens={props.spaceScreens} /> : null}
     </>
   );
 }

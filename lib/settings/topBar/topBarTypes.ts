@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import type { ProfileRecord } from "@/lib/net/profile";
 import type { GroupRecord } from "@/lib/net/spaceRecords";
 
+import type { SpaceScreens } from "../FamilyTab";
+
 import type { TopBarSession } from "./useTopBarSession";
 
 export interface NoteTabEntry {
@@ -11,8 +13,10 @@ export interface NoteTabEntry {
   isPinned?: boolean;
 }
 
-/** What the mounting screen gives the bar; every member may be absent. */
+/** What the mounting screen gives the bar; every member but the settings' friend screens may be absent. */
 export interface TopNavigationProps {
+  /** For the settings dialog that the avatar menu opens. */
+  spaceScreens: SpaceScreens;
   /** The owner of the space being shown. */
   username?: string | null;
   tabs?: readonly NoteTabEntry[];

@@ -8,6 +8,7 @@ import { SWR_KEYS } from "@/lib/net/swrKeys";
 import type { TopNavigationProps } from "@/lib/settings/topBar/topBarTypes";
 import { listGroups } from "@/routes-shared/api";
 
+import { SPACE_SCREENS } from "../../spaceScreens";
 import { showCachedThenRefresh } from "../paa/cachedList";
 import { useLazyComponent } from "../useLazyComponent";
 import { useIsPhone } from "../../utils/responsive";
@@ -62,6 +63,7 @@ export function WorkspaceTopBar({ searchQuery, onSearchChange }: WorkspaceTopBar
         else if (path !== "/notes") router.push("/notes");
       }}
       onOpenPaa={() => router.push("/home")}
+      spaceScreens={SPACE_SCREENS}
     />
   );
 }
