@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -6,9 +6,13 @@ import { importCircles, importsOf, screenImportsInLib, type Platform } from "../
 
 const root = path.resolve(__dirname, "..", "..");
 
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 /** A project of the given files in a fresh folder. */
 function project(files: Record<string, string>): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), "import-graph-"));
+  made.push(dir);
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     writeFileSync(path.join(dir, name), text);
