@@ -162,3 +162,14 @@ export async function makeJpeg(page: Page): Promise<Buffer> {
   });
   return Buffer.from(base64, "base64");
 }
+
+/** A note block as the service stores and answers it. */
+export interface StoredBlock {
+  id: number;
+  type: string;
+  parent_id?: number | null;
+  sort: number;
+  properties: Record<string, any>;
+  content_text?: string;
+  _uid?: string;
+}

@@ -5,22 +5,13 @@ import type { Frame, Page } from "playwright-core";
 
 import { blocksToHtml } from "../lib/editor/blocksToHtml";
 import { buildNotePage, newNonce } from "../lib/editor/renderer/notePage";
-import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
+import { BASE_URL, call, DEMO, newPage, PHONE, screenshot, signIn, type StoredBlock as Block, untilEqual, useBrowser, WIDE } from "./harness";
 import { showAsFrame, showAsWebView } from "./notePageForms";
 
 // "暑假出行计划" holds a 4 × 3 table whose first row is one cell across two columns and "备注",
 // stored as the rich-text editor wrote it (cells numbered by their place in the row, widths kept
 // per first-row cell). It is drawn whole on the phone and in the read-only page, and an edit on
 // the phone or in the web layout leaves every other cell, span, link and width as it was.
-
-interface Block {
-  id: number;
-  type: string;
-  parent_id?: number | null;
-  sort: number;
-  properties: Record<string, any>;
-  content_text?: string;
-}
 
 interface TripNote {
   id: number;

@@ -3,17 +3,7 @@ import { describe, test } from "node:test";
 
 import type { BrowserContext, Page, Request } from "playwright-core";
 
-import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, untilEqual, useBrowser, WIDE } from "./harness";
-
-interface Block {
-  id: number;
-  type: string;
-  parent_id?: number | null;
-  sort: number;
-  properties: Record<string, any>;
-  content_text?: string;
-  _uid?: string;
-}
+import { BASE_URL, call, DEMO, makePng, newPage, PHONE, screenshot, signIn, type StoredBlock as Block, untilEqual, useBrowser, WIDE } from "./harness";
 
 interface DemoNote {
   token: string;
